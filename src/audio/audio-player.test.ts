@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayer, PREPARE_LIMIT_MS } from './audio-player.ts';
+
+const base = new URL('/assets/', location.href);
+const started: string[] = [];
+const stopped: string[] = [];
+let rejections: unknown[] = [];
+
+function recordRejection(event: PromiseRejectionEvent): void {
+  event.preventDefault();
+  rejections.push(event.reason);
+}
+
+/** Waits until `condition` holds, polling on real time. */
+async function until(condition: () => boolean): Promise<void> {
+  await vi.waitUntil(condition, { timeout: 5000, interval: 10 });
+}
+
+beforeEach(() => {
+  started.length = 0;
+  stopped.length = 0;
+  rejections = [];
+  window.addEventListener('unhandledrejection', recordRejection);
+  // Sources carry the length of their buffer, which tells the cues apart.
+  vi.spyOn(AudioBufferSourceNode.prototype, 'start').mockImplementation(function (
+    this: AudioBufferSourceNode,
+  ) {
+    started.push(String(this.buffer?.length));
+  });
+  vi.spyOn(AudioBufferSourceNode.prototype, 'stop').mockImplementation(function (
+    this: AudioBufferSourceNode,
+  ) {
+    stopped.push(String(this.buffer?.length));
+  });
+});
+
+afterEach(() => {
+  window.removeEventListener('unhandledrejection', recordRejection);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const CLICK_SAMPLES = String(Math.round(0.06 * 44_100));
+const FANFARE_SAMPLES = String(Math.round(1.9 * 44_100));
+
+describe('the audio player', () => {
+  it('fetches each cue once, plays it from memory after that, one cue at a time', async () => {
+    const fetches = vi.spyOn(window, 'fetch');
+    const player = new AudioPlayer(base);
+    player.play('sounds/click.wav');
+    await until(() => started.length === 1);
+    player.play('sounds/fanfare.wav');
+    await until(() => started.length === 2);
+    player.play('sounds/click.wav');
+    await until(() => started.length === 3);
+
+    expect(started).toEqual([CLICK_SAMPLES, FANFARE_SAMPLES, CLICK_SAMPLES]);
+    expect(stopped).toEqual([CLICK_SAMPLES, FANFARE_SAMPLES]);
+    expect(fetches.mock.calls.map(([url]) => (url as URL).href)).toEqual([
+      new URL('sounds/click.wav', base).href,
+      new URL('sounds/fanfare.wav', base).href,
+    ]);
+    expect(rejections).toEqual([]);
+  });
+
+  it('plays only the newest of requests made while a cue loads', async () => {
+    const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
+    const player = new AudioPlayer(base);
+    player.play('sounds/fanfare.wav');
+    player.play('sounds/click.wav');
+    await until(() => decodes.mock.results.length === 2);
+    await Promise.all(decodes.mock.results.map((result) => result.value as Promise<AudioBuffer>));
+    await until(() => started.length === 1);
+    // A task later, every microtask of both requests has run: the older one would have played.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual([CLICK_SAMPLES]);
+  });
+
+  it('finds cues under the page\'s own "assets/" folder by default', async () => {
+    const fetches = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    new AudioPlayer().play('sounds/click.wav');
+    await until(() => rejections.length === 1);
+    expect((fetches.mock.calls[0]?.[0] as URL).href).toBe(
+      new URL('assets/sounds/click.wav', document.baseURI).href,
+    );
+  });
+
+  describe('when a cue cannot be played', () => {
+    it.each([
+      [
+        'the file is missing',
+        () => {
+          vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+          return new AudioPlayer(base);
+        },
+        /HTTP 404/,
+      ],
+      [
+        'the data is not audio',
+        () => {
+          vi.stubGlobal('fetch', () => Promise.resolve(new Response('not a wav file')));
+          return new AudioPlayer(base);
+        },
+        /decode|EncodingError|Unable/i,
+      ],
+      [
+        'there is no Web Audio',
+        () => {
+          vi.stubGlobal('AudioContext', undefined);
+          return new AudioPlayer(base);
+        },
+        /AudioContext|not a constructor/,
+      ],
+      [
+        'the audio context cannot be made',
+        () => {
+          vi.stubGlobal(
+            'AudioContext',
+            vi.fn(() => {
+              throw new DOMException('no audio device', 'NotSupportedError');
+            }),
+          );
+          return new AudioPlayer(base);
+        },
+        /no audio device/,
+      ],
+    ])('stays silent and reports it unhandled when %s', async (_, makePlayer, message) => {
+      const player = makePlayer();
+      expect(() => {
+        player.play('sounds/click.wav');
+      }).not.toThrow();
+      await until(() => rejections.length === 1);
+      expect(String(rejections[0])).toMatch(message);
+      expect(started).toEqual([]);
+    });
+
+    it('gives up on a cue that is not ready within 30 s, and does not retry it', async () => {
+      vi.useFakeTimers();
+      const fetches = vi.fn(() => new Promise<Response>(() => undefined));
+      vi.stubGlobal('fetch', fetches);
+      const player = new AudioPlayer(base);
+      player.play('sounds/click.wav');
+      await vi.advanceTimersByTimeAsync(PREPARE_LIMIT_MS - 1);
+      expect(rejections).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      await until(() => rejections.length === 1);
+      expect(String(rejections[0])).toMatch(/not ready within 30000 ms/);
+
+      player.play('sounds/click.wav');
+      await until(() => rejections.length === 2);
+      expect(fetches).toHaveBeenCalledTimes(1);
+      expect(started).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,78 @@
+/** How long a cue may take to be fetched and decoded before its request fails. */
+export const PREPARE_LIMIT_MS = 30_000;
+
+/**
+ * Plays short sound cues from the app's bundle on one Web Audio context.
+ *
+ * `play` returns at once and reports nothing back: a cue that cannot be played stays silent and
+ * its request rejects unhandled, so the failure reaches the console. Each cue is fetched and
+ * decoded once, on its first use, and kept; a failed cue is not tried again. One cue sounds at a
+ * time: the newest request stops the one sounding.
+ */
+export class AudioPlayer {
+  readonly #base: URL;
+  readonly #context: Promise<AudioContext>;
+  readonly #cues = new Map<string, Promise<AudioBuffer>>();
+  #latest = 0;
+  #sounding: AudioBufferSourceNode | undefined;
+
+  /** `base`: where cue paths start, the bundle's `assets/` folder by default. */
+  constructor(base = new URL('assets/', document.baseURI)) {
+    this.#base = base;
+    // Set up at once, so the first cue is not delayed by it; browsers keep the context
+    // suspended until a user gesture, which `play` answers by resuming it.
+    this.#context = new Promise((resolve) => {
+      resolve(new AudioContext());
+    });
+    ignoreRejection(this.#context); // reported by each request that needs it
+  }
+
+  /** Plays the cue at `path`, relative to the base, from its beginning, once. */
+  play(path: string): void {
+    const request = ++this.#latest;
+    void this.#play(path, request);
+  }
+
+  async #play(path: string, request: number): Promise<void> {
+    const context = await this.#context;
+    if (context.state === 'suspended') void context.resume();
+    const buffer = await this.#cue(context, path);
+    if (request !== this.#latest) return; // a newer request took over while this one loaded
+    this.#sounding?.stop();
+    const source = new AudioBufferSourceNode(context, { buffer });
+    source.connect(context.destination);
+    source.start();
+    this.#sounding = source;
+  }
+
+  #cue(context: AudioContext, path: string): Promise<AudioBuffer> {
+    let cue = this.#cues.get(path);
+    if (!cue) {
+      cue = withinLimit(load(context, new URL(path, this.#base)), path);
+      ignoreRejection(cue); // reported by each request that needs it
+      this.#cues.set(path, cue);
+    }
+    return cue;
+  }
+}
+
+async function load(context: AudioContext, url: URL): Promise<AudioBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Sound ${url.href}: HTTP ${response.status}`);
+  return context.decodeAudioData(await response.arrayBuffer());
+}
+
+function withinLimit<T>(work: Promise<T>, path: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`Sound ${path}: not ready within ${PREPARE_LIMIT_MS} ms`));
+    }, PREPARE_LIMIT_MS);
+    work.then(resolve, reject).finally(() => {
+      clearTimeout(timer);
+    });
+  });
+}
+
+function ignoreRejection(promise: Promise<unknown>): void {
+  promise.catch(() => undefined);
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LotteryPage } from './main.ts';
+import { drawButton, mountPage, shownResult } from './test/fixtures.ts';
+
+// A recording player and a generator that gives the indexes a test lines up.
+const { requests, picks } = vi.hoisted(() => ({
+  requests: [] as { path: string; result: string; at: number }[],
+  picks: [] as number[],
+}));
+let page: LotteryPage;
+
+vi.mock('./audio/audio-player.ts', () => ({
+  AudioPlayer: class {
+    play(path: string) {
+      requests.push({ path, result: page.state._result, at: Date.now() });
+    }
+  },
+}));
+vi.mock('./random.ts', () => ({
+  createRandom: () => ({
+    nextInt: (bound: number) => {
+      const index = picks.shift() ?? 0;
+      if (index >= bound) throw new Error(`index ${index} out of bound ${bound}`);
+      return index;
+    },
+  }),
+}));
+
+const CLICK = 'sounds/click.wav';
+const FANFARE = 'sounds/fanfare.wav';
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: 0 });
+  requests.length = 0;
+  picks.length = 0;
+  page = await mountPage();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Moves the clock to `ms` from the start and lets the screen render. */
+async function advanceTo(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms - Date.now());
+  await page.updateComplete;
+}
+
+async function press(): Promise<void> {
+  drawButton(page).click();
+  await page.updateComplete;
+}
+
+describe('the draw', () => {
+  it('starts on "?" with nothing played and nothing pending', async () => {
+    expect(shownResult(page)).toBe('?');
+    await advanceTo(10_000);
+    expect(shownResult(page)).toBe('?');
+    expect(requests).toEqual([]);
+  });
+
+  it('clicks, shows "loading", and two seconds later shows the pick, then plays the fanfare', async () => {
+    picks.push(1);
+    drawButton(page).click();
+    // The click goes out before the state changes; the state changes before the press returns.
+    expect(requests).toEqual([{ path: CLICK, result: '?', at: 0 }]);
+    expect(page.state._result).toBe('loading');
+    await page.updateComplete;
+    expect(shownResult(page)).toBe('loading');
+
+    await advanceTo(1999);
+    expect(shownResult(page)).toBe('loading');
+    expect(requests).toHaveLength(1);
+
+    await advanceTo(2000);
+    expect(shownResult(page)).toBe('X');
+    expect(requests[1]).toEqual({ path: FANFARE, result: 'X', at: 2000 });
+  });
+
+  it.each([
+    [0, '1'],
+    [1, 'X'],
+    [2, '2'],
+  ])('maps index %i to "%s"', async (index, outcome) => {
+    picks.push(index);
+    await press();
+    await advanceTo(2000);
+    expect(shownResult(page)).toBe(outcome);
+  });
+
+  it('draws the pick when the reveal runs, not at the press', async () => {
+    await press();
+    await advanceTo(1000);
+    picks.push(2);
+    await advanceTo(2000);
+    expect(shownResult(page)).toBe('2');
+  });
+
+  it('takes a press while "loading" as a draw of its own', async () => {
+    picks.push(0, 2);
+    await press();
+    await advanceTo(500);
+    await press();
+    expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK]);
+    expect(shownResult(page)).toBe('loading');
+    await advanceTo(2000);
+    expect(shownResult(page)).toBe('1');
+    await advanceTo(2500);
+    expect(shownResult(page)).toBe('2');
+    expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK, FANFARE, FANFARE]);
+  });
+
+  it('gives N quick presses N clicks, N reveals and N fanfares, ending on the last pick', async () => {
+    const n = 25;
+    picks.push(...Array.from({ length: n }, (_, i) => i % 3));
+    for (let i = 0; i < n; i++) {
+      await advanceTo(i * 10);
+      await press();
+    }
+    await advanceTo(2000 + n * 10);
+    const clicks = requests.filter((r) => r.path === CLICK);
+    const fanfares = requests.filter((r) => r.path === FANFARE);
+    expect(clicks).toHaveLength(n);
+    expect(fanfares.map((r) => r.at)).toEqual(clicks.map((r) => r.at + 2000));
+    expect(fanfares.map((r) => r.result)).toEqual(
+      Array.from({ length: n }, (_, i) => ['1', 'X', '2'][i % 3]),
+    );
+    expect(shownResult(page)).toBe(['1', 'X', '2'][(n - 1) % 3]);
+  });
+
+  // Each step: [time, press?, shown after it]. The picks are 0 then 2, so "1" then "2".
+  it.each([
+    {
+      presses: [0, 1000],
+      timeline: [
+        [0, 'loading'],
+        [1999, 'loading'],
+        [2000, '1'],
+        [2999, '1'],
+        [3000, '2'],
+      ],
+    },
+    {
+      presses: [0, 1900],
+      timeline: [
+        [1900, 'loading'],
+        [2000, '1'],
+        [3899, '1'],
+        [3900, '2'],
+      ],
+    },
+    {
+      presses: [0, 2500],
+      timeline: [
+        [0, 'loading'],
+        [2000, '1'],
+        [2499, '1'],
+        [2500, 'loading'],
+        [4499, 'loading'],
+        [4500, '2'],
+      ],
+    },
+  ] as const)('overlapping presses at $presses', async ({ presses, timeline }) => {
+    picks.push(0, 2);
+    const events = [
+      ...presses.map((at) => ({ at, press: true })),
+      ...timeline.map(([at, shown]) => ({ at, shown })),
+    ].sort((a, b) => a.at - b.at || ('press' in a ? -1 : 1));
+    for (const event of events) {
+      await advanceTo(event.at);
+      if ('press' in event) await press();
+      else expect(shownResult(page), `at ${event.at} ms`).toBe(event.shown);
+    }
+    expect(requests.map((r) => [r.path, r.at])).toEqual(
+      [
+        [CLICK, presses[0]],
+        [CLICK, presses[1]],
+        [FANFARE, presses[0] + 2000],
+        [FANFARE, presses[1] + 2000],
+      ].sort((a, b) => (a[1] as number) - (b[1] as number)),
+    );
+  });
+
+  it('shows nothing and plays nothing when the reveal comes after the screen is gone', async () => {
+    await press();
+    page.remove();
+    await advanceTo(2000);
+    expect(page.state._result).toBe('loading');
+    expect(requests.map((r) => r.path)).toEqual([CLICK]);
+  });
+});

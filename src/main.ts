@@ -1,0 +1,264 @@
+import { LitElement, css, html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { AudioPlayer } from './audio/audio-player.ts';
+import { cssColor, withOpacity, type Argb } from './color.ts';
+import { createRandom } from './random.ts';
+import { configureDocument } from './theme/document.ts';
+import { colorProperties, deriveScheme } from './theme/scheme.ts';
+import { typeScale } from './theme/type-scale.ts';
+import './ui/animated-box.ts';
+import './ui/material.ts';
+import type { Decoration } from './ui/animated-box.ts';
+import './ui/scale-switcher.ts';
+import type { KeyedContent } from './ui/scale-switcher.ts';
+
+const TITLE = 'Vebrolind';
+const CLICK = 'sounds/click.wav';
+const FANFARE = 'sounds/fanfare.wav';
+const SUSPENSE_MS = 2000;
+
+/** The app's root: its title, light theme and locale, and its one screen. */
+export class MyApp extends LitElement {
+  static override styles = [
+    typeScale,
+    css`
+      :host {
+        display: block;
+        height: 100%;
+      }
+    `,
+  ];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const scheme = deriveScheme();
+    for (const [name, value] of Object.entries(colorProperties(scheme))) {
+      this.style.setProperty(name, value);
+    }
+    configureDocument({ title: TITLE, themeColor: cssColor(scheme.primary), lang: 'en-US' });
+  }
+
+  protected override render() {
+    return home;
+  }
+}
+
+const home = html`<lottery-page></lottery-page>`;
+
+/** The one screen. Its state lives in `_LotteryPageState`, made once with the screen. */
+export class LotteryPage extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: #f5f7fa;
+    }
+    .top-bar {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 64px;
+      padding: 0 16px;
+      background: transparent;
+    }
+    .title {
+      margin: 0;
+      font-family: var(--md-ref-typeface-plain);
+      font-size: 32px;
+      font-weight: 700;
+      color: var(--md-sys-color-on-surface);
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      /* Only a screen too short for the column scrolls; elsewhere it stands centred. */
+      overflow-y: auto;
+    }
+    .column {
+      margin: auto;
+      box-sizing: border-box;
+      width: 100%;
+      padding: 16px 24px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-family: var(--md-sys-typescale-body-medium-font);
+      font-weight: var(--md-sys-typescale-body-medium-weight);
+      letter-spacing: var(--md-sys-typescale-body-medium-tracking);
+      line-height: var(--md-sys-typescale-body-medium-line-height);
+    }
+    .prompt {
+      margin: 0 0 32px;
+      font-size: 24px;
+      text-align: center;
+      white-space: pre-wrap;
+      color: #0000008a;
+    }
+    .card {
+      flex: none;
+      box-sizing: border-box;
+      width: 180px;
+      height: 180px;
+      border: 3px solid;
+      border-radius: 28px;
+    }
+    scale-switcher {
+      height: 100%;
+    }
+    .result {
+      font-size: 72px;
+      font-weight: 700;
+    }
+    fixed-circular-progress {
+      /* The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6. */
+      --md-circular-progress-size: 58px;
+      --md-circular-progress-active-indicator-width: 12;
+      --md-circular-progress-active-indicator-color: #2196f3;
+      margin: -4px;
+    }
+    fixed-elevated-button {
+      align-self: stretch;
+      margin-top: 40px;
+      letter-spacing: var(--md-sys-typescale-label-large-tracking);
+      --md-elevated-button-container-height: 56px;
+      --md-elevated-button-container-shape: 16px;
+      --md-elevated-button-label-text-size: 18px;
+      --md-elevated-button-label-text-line-height: calc(18px * 20 / 14);
+      --md-elevated-button-label-text-color: #fff;
+      --md-elevated-button-hover-label-text-color: #fff;
+      --md-elevated-button-focus-label-text-color: #fff;
+      --md-elevated-button-pressed-label-text-color: #fff;
+      --md-elevated-button-hover-state-layer-color: #fff;
+      --md-elevated-button-pressed-state-layer-color: #fff;
+    }
+    .announcer {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `;
+
+  /** Made once, with the screen, and kept as long as it lives. */
+  readonly state = new _LotteryPageState(this);
+
+  protected override render() {
+    return this.state.build();
+  }
+}
+
+const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header>`;
+const prompt = html`<p class="prompt">Tryk for at se om du får: 1, X eller 2</p>`;
+const progressIndicator = html`<fixed-circular-progress
+  indeterminate
+  aria-label="Trækker"
+></fixed-circular-progress>`;
+const loadingContent: KeyedContent = { key: progressIndicator, content: progressIndicator };
+const drawLabel = 'Tryk';
+
+const outcomeColors: ReadonlyMap<string, Argb> = new Map([
+  ['1', 0xff4caf50],
+  ['X', 0xffff9800],
+  ['2', 0xff2196f3],
+  ['?', 0xfff32121],
+]);
+const pendingColor: Argb = 0xff9e9e9e;
+
+function cardDecoration(color: Argb): Decoration {
+  return {
+    backgroundColor: cssColor(withOpacity(color, 0.15)),
+    borderColor: cssColor(color),
+    boxShadow: `0 10px 20px 0 ${cssColor(withOpacity(color, 0.2))}`,
+  };
+}
+
+/** The state of the screen: the shown result and the means of the draw. */
+class _LotteryPageState {
+  readonly _random = createRandom();
+  readonly _outcomes: readonly string[] = ['1', 'X', '2'];
+  readonly _player = new AudioPlayer();
+  _result = '?';
+
+  readonly #page: LotteryPage;
+
+  constructor(page: LotteryPage) {
+    this.#page = page;
+  }
+
+  /** Runs `change` at once, then schedules a new render of the screen. */
+  #setState(change: () => void): void {
+    change();
+    this.#page.requestUpdate();
+  }
+
+  readonly _drawResult = (): void => {
+    this._player.play(CLICK);
+    this.#setState(() => {
+      this._result = 'loading';
+    });
+    setTimeout(this.#reveal, SUSPENSE_MS);
+  };
+
+  readonly #reveal = (): void => {
+    if (!this.#page.isConnected) return; // the screen is gone: nothing to show, nothing to play
+    this.#setState(() => {
+      this._result = this._outcomes[this._random.nextInt(this._outcomes.length)];
+    });
+    this._player.play(FANFARE);
+  };
+
+  _getResultColor(): Argb {
+    return outcomeColors.get(this._result) ?? pendingColor;
+  }
+
+  build() {
+    const color = this._getResultColor();
+    const result = this._result;
+    const content: KeyedContent =
+      result === 'loading'
+        ? loadingContent
+        : {
+            key: result,
+            content: html`<span class="result" style=${styleMap({ color: cssColor(color) })}
+              >${result}</span
+            >`,
+          };
+    return html`${topBar}
+      <main class="body">
+        <div class="column" lang="da">
+          ${prompt}
+          <animated-box class="card" .decoration=${cardDecoration(color)}>
+            <scale-switcher .child=${content}></scale-switcher>
+          </animated-box>
+          <fixed-elevated-button
+            style=${styleMap({ '--md-elevated-button-container-color': cssColor(color) })}
+            @click=${this._drawResult}
+            >${drawLabel}</fixed-elevated-button
+          >
+          <p class="announcer" aria-live="polite">
+            ${this._outcomes.includes(result) ? result : ''}
+          </p>
+        </div>
+      </main>`;
+  }
+}
+
+customElements.define('my-app', MyApp);
+customElements.define('lottery-page', LotteryPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+    'lottery-page': LotteryPage;
+  }
+}
+
+/** Starts the app: the root element becomes the content of the page's one view. */
+export function main(): void {
+  document.body.replaceChildren(new MyApp());
+}

@@ -1,0 +1,9 @@
+/** A plain pseudo-random source of whole numbers; the browser seeds it. */
+export interface Random {
+  /** A whole number from 0 up to, not including, `bound`, uniformly. */
+  nextInt(bound: number): number;
+}
+
+export function createRandom(): Random {
+  return { nextInt: (bound) => Math.floor(Math.random() * bound) };
+}

@@ -1,0 +1,63 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { describe, expect, it } from 'vitest';
+import { MyApp } from '../main.ts';
+import { colorProperties, deriveScheme } from './scheme.ts';
+
+const seed = Hct.fromInt(0xff2196f3);
+const reference = new SchemeTonalSpot(seed, false, 0);
+
+describe('the colour scheme', () => {
+  it('is the tonal-spot scheme of blue 500, light, at standard contrast', () => {
+    const scheme = deriveScheme();
+    expect(scheme.isDark).toBe(false);
+    expect(scheme.contrastLevel).toBe(0);
+    const palettes = [
+      [scheme.primaryPalette, seed.hue, 36],
+      [scheme.secondaryPalette, seed.hue, 16],
+      [scheme.tertiaryPalette, (seed.hue + 60) % 360, 24],
+      [scheme.neutralPalette, seed.hue, 6],
+      [scheme.neutralVariantPalette, seed.hue, 8],
+      [scheme.errorPalette, 25, 84],
+    ] as const;
+    for (const [palette, hue, chroma] of palettes) {
+      expect(palette.hue).toBeCloseTo(hue, 6);
+      expect(palette.chroma).toBeCloseTo(chroma, 6);
+    }
+  });
+
+  it("gives the colour library's own colour for every role it applies", () => {
+    const properties = colorProperties(deriveScheme());
+    const colors = new MaterialDynamicColors() as unknown as Record<string, () => DynamicColor>;
+    for (const [name, value] of Object.entries(properties)) {
+      const role = name
+        .replace('--md-sys-color-', '')
+        .replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
+      expect(value, role).toBe(hexFromArgb(colors[role]().getArgb(reference)));
+    }
+  });
+});
+
+describe('the app root', () => {
+  it('applies the scheme and gives the page its title, task colour and locale', async () => {
+    document.documentElement.lang = 'da';
+    document.documentElement.dir = 'rtl';
+    const app = new MyApp();
+    document.body.replaceChildren(app);
+    await app.updateComplete;
+    const primary = hexFromArgb(new MaterialDynamicColors().primary().getArgb(reference));
+    expect(getComputedStyle(app).getPropertyValue('--md-sys-color-primary')).toBe(primary);
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe(
+      primary,
+    );
+    expect(document.title).toBe('Vebrolind');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(app.shadowRoot?.querySelector('lottery-page')).not.toBeNull();
+  });
+});

@@ -1,0 +1,153 @@
+import { LitElement, css, html, render, type PropertyValues } from 'lit';
+import { ref } from 'lit/directives/ref.js';
+import { repeat } from 'lit/directives/repeat.js';
+
+/** What the switcher shows: any content Lit can render, identified by `key` (compared with ===). */
+export interface KeyedContent {
+  readonly key: unknown;
+  readonly content: unknown;
+}
+
+interface Layer {
+  readonly id: number;
+  readonly key: unknown;
+  content: unknown;
+  element?: Element;
+  animation?: Animation | undefined;
+  /** The animation the layer starts after the next render. */
+  pending?: 'grow' | 'shrink';
+}
+
+/**
+ * Shows one piece of content and scales between pieces. Content with a new key grows from 0 to
+ * full size over `duration` while the content it replaces shrinks from the scale it shows now to 0
+ * and is then removed; both are stacked and centred, the new one above. Content with the same key
+ * replaces the shown content in place. The first content shows at full size at once.
+ */
+export class ScaleSwitcher extends LitElement {
+  static override properties = {
+    child: { attribute: false },
+    duration: { type: Number },
+  };
+
+  static override styles = css`
+    :host {
+      display: grid;
+      place-items: center;
+    }
+    .layer {
+      grid-area: 1 / 1;
+      display: grid;
+      place-items: center;
+    }
+  `;
+
+  declare child: KeyedContent | undefined;
+  /** Milliseconds for a full grow or shrink. */
+  declare duration: number;
+
+  #layers: Layer[] = [];
+  #nextId = 0;
+
+  constructor() {
+    super();
+    this.duration = 200;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const child = this.child;
+    if (!changed.has('child') || !child) return;
+    // The newest layer is the current one; all before it are shrinking away.
+    const current = this.#layers.at(-1);
+    if (current && current.key === child.key) {
+      current.content = child.content;
+      return;
+    }
+    if (current) current.pending = 'shrink';
+    this.#layers.push({
+      id: this.#nextId++,
+      key: child.key,
+      content: child.content,
+      ...(current ? { pending: 'grow' as const } : {}),
+    });
+  }
+
+  protected override render() {
+    return repeat(
+      this.#layers,
+      (layer) => layer.id,
+      (layer) =>
+        html`<div
+          class="layer"
+          ${ref((element) => {
+            if (element) layer.element = element;
+          })}
+        >
+          <slot name=${slotName(layer)}></slot>
+        </div>`,
+    );
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    // The content itself stays in the light DOM, so the styles of the page that gives it apply.
+    render(
+      repeat(
+        this.#layers,
+        (layer) => layer.id,
+        (layer) => html`<div slot=${slotName(layer)}>${layer.content}</div>`,
+      ),
+      this,
+    );
+  }
+
+  protected override updated(): void {
+    for (const layer of this.#layers) {
+      if (layer.pending === 'grow') this.#grow(layer);
+      else if (layer.pending === 'shrink') this.#shrink(layer);
+    }
+  }
+
+  #grow(layer: Layer): void {
+    delete layer.pending;
+    layer.animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
+      duration: this.duration,
+      easing: 'linear',
+    });
+  }
+
+  #shrink(layer: Layer): void {
+    delete layer.pending;
+    const scale = this.#shownScale(layer);
+    layer.animation?.cancel();
+    const animation = layer.element?.animate([{ scale }, { scale: 0 }], {
+      duration: this.duration * scale,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    if (!animation) return;
+    layer.animation = animation;
+    animation.onfinish = () => {
+      this.#layers = this.#layers.filter((other) => other !== layer);
+      this.requestUpdate();
+    };
+  }
+
+  #shownScale(layer: Layer): number {
+    if (!layer.element) return 1;
+    const scale = getComputedStyle(layer.element).scale;
+    return scale === 'none' ? 1 : Number.parseFloat(scale);
+  }
+}
+
+function slotName(layer: Layer): string {
+  return `layer-${layer.id}`;
+}
+
+customElements.define('scale-switcher', ScaleSwitcher);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'scale-switcher': ScaleSwitcher;
+  }
+}
