@@ -153,7 +153,9 @@ export class LotteryPage extends LitElement {
 }
 
 const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header>`;
-const prompt = html`<p class="prompt">Tryk for at se om du får: 1, X eller 2</p>`;
+// Two blanks after the colon, kept by the prompt's white-space rule.
+const promptText = 'Tryk for at se om du får:  1, X eller 2';
+const prompt = html`<p class="prompt">${promptText}</p>`;
 const progressIndicator = html`<fixed-circular-progress
   indeterminate
   aria-label="Trækker"
@@ -219,6 +221,7 @@ class _LotteryPageState {
   build() {
     const color = this._getResultColor();
     const result = this._result;
+    const announcement = this._outcomes.includes(result) ? result : '';
     const content: KeyedContent =
       result === 'loading'
         ? loadingContent
@@ -240,9 +243,7 @@ class _LotteryPageState {
             @click=${this._drawResult}
             >${drawLabel}</fixed-elevated-button
           >
-          <p class="announcer" aria-live="polite">
-            ${this._outcomes.includes(result) ? result : ''}
-          </p>
+          <p class="announcer" aria-live="polite">${announcement}</p>
         </div>
       </main>`;
   }
