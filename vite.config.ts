@@ -1,5 +1,25 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor } from './src/color.ts';
+
+const NAME = 'Vebrolind';
+const BACKGROUND = '#f5f7fa';
+
+/** The production build's policy: nothing from elsewhere, no inline script or style. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "media-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
 
 // The scheme's primary, from the same derivation the app runs at start-up. The colour library
 // imports without file extensions, so it is loaded through Vite rather than by Node itself.
@@ -22,11 +42,61 @@ function themeColor(color: string): Plugin {
   };
 }
 
+// Only in the build: the dev server injects inline styles and scripts of its own.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(async () => {
   const primary = await primaryColor();
   return {
     base: './',
-    plugins: [themeColor(primary)],
+    plugins: [
+      themeColor(primary),
+      contentSecurityPolicy(),
+      VitePWA({
+        // A new version waits until every window of the app is closed and takes over at the next
+        // start, so an update never reloads a screen in the middle of a draw.
+        registerType: 'prompt',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: NAME,
+          short_name: NAME,
+          lang: 'en-US',
+          dir: 'ltr',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'any',
+          background_color: BACKGROUND,
+          theme_color: primary,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,woff2,wav,png,svg,webmanifest}'],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

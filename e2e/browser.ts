@@ -1,13 +1,44 @@
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright';
 import { inject } from 'vitest';
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
 
 export const baseURL = inject('baseURL');
 
+function executablePath(): string {
+  const found = findChromium();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return found;
+}
+
 export function launch(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(NO_CHROMIUM);
-  return chromium.launch({ executablePath, args: QUIET_FLAGS });
+  return chromium.launch({ executablePath: executablePath(), args: QUIET_FLAGS });
+}
+
+/** A browser with a profile of its own, as a user's is: Chromium installs no app from incognito. */
+export function launchWithProfile(options: BrowserContextOptions): Promise<BrowserContext> {
+  profiles ??= mkdtempSync(join(tmpdir(), 'vebrolind-profiles-'));
+  return chromium.launchPersistentContext(mkdtempSync(join(profiles, 'profile-')), {
+    executablePath: executablePath(),
+    args: QUIET_FLAGS,
+    ...options,
+  });
+}
+
+let profiles: string | undefined;
+
+/** Removes the profiles made by `launchWithProfile`, once their browsers are closed. */
+export function removeProfiles(): void {
+  if (profiles) rmSync(profiles, { recursive: true, force: true, maxRetries: 5 });
+  profiles = undefined;
 }
 
 /** A phone-sized page with touch, like a mid-range Android phone. */

@@ -1,5 +1,4 @@
 import { LitElement, css, html } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { createRandom } from './random.ts';
@@ -10,6 +9,7 @@ import './ui/animated-box.ts';
 import './ui/material.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import './ui/scale-switcher.ts';
+import { styleProperties } from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const TITLE = 'Vebrolind';
@@ -227,7 +227,7 @@ class _LotteryPageState {
         ? loadingContent
         : {
             key: result,
-            content: html`<span class="result" style=${styleMap({ color: cssColor(color) })}
+            content: html`<span class="result" ${styleProperties({ color: cssColor(color) })}
               >${result}</span
             >`,
           };
@@ -239,7 +239,7 @@ class _LotteryPageState {
             <scale-switcher .child=${content}></scale-switcher>
           </animated-box>
           <fixed-elevated-button
-            style=${styleMap({ '--md-elevated-button-container-color': cssColor(color) })}
+            ${styleProperties({ '--md-elevated-button-container-color': cssColor(color) })}
             @click=${this._drawResult}
             >${drawLabel}</fixed-elevated-button
           >

@@ -1,0 +1,135 @@
+import type { Browser, BrowserContext, Page } from 'playwright';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, launch, launchWithProfile, openApp, phone, removeProfiles } from './browser.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+  removeProfiles();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+async function newPage(): Promise<Page> {
+  context = await browser.newContext(phone);
+  return context.newPage();
+}
+
+/** Waits until the service worker has installed, precached everything and controls the page. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+async function draw(page: Page): Promise<void> {
+  await page.locator('fixed-elevated-button').tap();
+  await page.locator('lottery-page fixed-circular-progress').waitFor();
+  await page
+    .locator('lottery-page .result')
+    .last()
+    .filter({ hasText: /^[1X2]$/ })
+    .waitFor();
+}
+
+describe('the installed app', () => {
+  it('is installable as Chromium judges it, with its manifest', async () => {
+    context = await launchWithProfile(phone);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openApp(page);
+    await waitForServiceWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as Record<string, unknown>;
+    const themeColor = await page.locator('meta[name="theme-color"]').getAttribute('content');
+    expect(manifest).toMatchObject({
+      name: 'Vebrolind',
+      short_name: 'Vebrolind',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      background_color: '#f5f7fa',
+      theme_color: themeColor,
+    });
+    expect(new URL('./', url).href).toBe(baseURL);
+    const icons = manifest['icons'] as { sizes: string; purpose: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+
+  it('starts and draws offline, with both cues from the cache', async () => {
+    const page = await newPage();
+    await openApp(page);
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    const cues: { url: string; fromCache: boolean }[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.wav')) {
+        cues.push({ url: response.url(), fromCache: response.fromServiceWorker() });
+      }
+    });
+    const failures: string[] = [];
+    page.on('requestfailed', (request) => failures.push(request.url()));
+    page.on('pageerror', (error) => failures.push(error.message));
+
+    await page.reload();
+    await page.locator('lottery-page .result').waitFor();
+    await draw(page);
+    await expect.poll(() => cues.length).toBe(2);
+    expect(cues).toEqual([
+      { url: new URL('assets/sounds/click.wav', baseURL).href, fromCache: true },
+      { url: new URL('assets/sounds/fanfare.wav', baseURL).href, fromCache: true },
+    ]);
+    expect(failures).toEqual([]);
+  });
+
+  it('asks nothing of any other origin, keeps no data, and runs under its policy', async () => {
+    const page = await newPage();
+    const requests: string[] = [];
+    context.on('request', (request) => requests.push(request.url()));
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    await openApp(page);
+    await waitForServiceWorker(page);
+    await draw(page);
+
+    const origin = new URL(baseURL).origin;
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain('unsafe-inline');
+    expect(
+      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    ).toEqual([]);
+    const stored = await page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      cookie: document.cookie,
+      databases: (await indexedDB.databases()).length,
+    }));
+    expect(stored).toEqual({ local: 0, session: 0, cookie: '', databases: 0 });
+  });
+});
