@@ -110,14 +110,18 @@ describe('the draw', () => {
     expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK, FANFARE, FANFARE]);
   });
 
-  it('gives N quick presses N clicks, N reveals and N fanfares, ending on the last pick', async () => {
-    const n = 25;
+  it('gives 1,000 quick presses 1,000 clicks, reveals and fanfares in order, ending on the last pick', async () => {
+    const n = 1000;
+    const errors = vi.spyOn(console, 'error');
     picks.push(...Array.from({ length: n }, (_, i) => i % 3));
     for (let i = 0; i < n; i++) {
-      await advanceTo(i * 10);
-      await press();
+      drawButton(page).click();
+      vi.advanceTimersByTime(1);
+      await Promise.resolve(); // Material takes two clicks in one microtask as one
     }
-    await advanceTo(2000 + n * 10);
+    await page.updateComplete;
+    expect(shownResult(page)).toBe('loading');
+    await advanceTo(2000 + n);
     const clicks = requests.filter((r) => r.path === CLICK);
     const fanfares = requests.filter((r) => r.path === FANFARE);
     expect(clicks).toHaveLength(n);
@@ -126,7 +130,8 @@ describe('the draw', () => {
       Array.from({ length: n }, (_, i) => ['1', 'X', '2'][i % 3]),
     );
     expect(shownResult(page)).toBe(['1', 'X', '2'][(n - 1) % 3]);
-  });
+    expect(errors).not.toHaveBeenCalled();
+  }, 60_000);
 
   // Each step: [time, press?, shown after it]. The picks are 0 then 2, so "1" then "2".
   it.each([

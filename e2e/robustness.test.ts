@@ -1,0 +1,160 @@
+import type { Browser, BrowserContext, Page } from 'playwright';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openApp, phone } from './browser.ts';
+import { watchConsole } from './console.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+/** A phone page on its first visit: the service worker does not control it yet. */
+async function newPage(): Promise<Page> {
+  context = await browser.newContext(phone);
+  return context.newPage();
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const root = document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
+    const current = root?.querySelector('scale-switcher')?.lastElementChild;
+    if (current?.querySelector('fixed-circular-progress')) return 'loading';
+    return current?.textContent.trim();
+  });
+
+const button = (page: Page) => page.locator('fixed-elevated-button');
+
+type Setup = (page: Page) => Promise<unknown>;
+const cases: [string, Setup, RegExp, RegExp?][] = [
+  [
+    'there is no Web Audio',
+    (page) =>
+      page.addInitScript(() => {
+        Reflect.deleteProperty(window, 'AudioContext');
+      }),
+    /AudioContext is not defined/,
+  ],
+  [
+    'the audio context throws',
+    (page) =>
+      page.addInitScript(() => {
+        window.AudioContext = function () {
+          throw new DOMException('no audio device', 'NotSupportedError');
+        } as unknown as typeof AudioContext;
+      }),
+    /no audio device/,
+  ],
+  [
+    'the sound files are missing',
+    (page) => page.route('**/*.wav', (route) => route.fulfill({ status: 404 })),
+    /HTTP 404/,
+    /Failed to load resource.*404/,
+  ],
+  [
+    'a sound file is corrupt',
+    (page) =>
+      page.route('**/*.wav', (route) =>
+        route.fulfill({ status: 200, contentType: 'audio/wav', body: 'RIFF\0\0\0\0WAVEjunk' }),
+      ),
+    /decode/i,
+  ],
+  [
+    'the sound files never arrive',
+    (page) => page.route('**/*.wav', () => undefined),
+    /not ready within 30000 ms/,
+  ],
+];
+
+describe('a draw without sound', () => {
+  it.each(cases)(
+    'draws and times as normal, silently, when %s',
+    async (_, setup, error, consoleError) => {
+      const page = await newPage();
+      const seen = watchConsole(page);
+      await setup(page);
+      await page.clock.install();
+      await openApp(page);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+      await button(page).tap();
+      expect(await shown(page)).toBe('loading');
+      await page.clock.runFor(1999);
+      expect(await shown(page)).toBe('loading');
+      await page.clock.runFor(1);
+      await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
+      await page.clock.runFor(30_000); // past any cue's limit for getting ready
+
+      // One failure for each cue request, the click's and the fanfare's, and nothing else.
+      await expect.poll(() => seen.errors.length).toBe(2);
+      for (const message of seen.errors) expect(message).toMatch(error);
+      expect(seen.messages.filter((message) => !consoleError?.test(message))).toEqual([]);
+    },
+  );
+});
+
+describe('in normal use', () => {
+  it('keeps the console free of errors and warnings', async () => {
+    const page = await newPage();
+    const seen = watchConsole(page);
+    await openApp(page);
+    for (let i = 0; i < 2; i++) {
+      await button(page).tap();
+      await page
+        .locator('lottery-page .result')
+        .last()
+        .filter({ hasText: /^[1X2]$/ })
+        .waitFor();
+    }
+    expect(seen).toEqual({ errors: [], messages: [] });
+  });
+
+  it('never reveals early when the page is frozen in the background during the suspense', async () => {
+    const page = await newPage();
+    await openApp(page);
+    await page.evaluate(() => {
+      const log: [string, number][] = [];
+      (window as unknown as { log: typeof log }).log = log;
+      const root = document
+        .querySelector('my-app')
+        ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
+      // Captured at the window, before the app's own handler sees the press.
+      const onPress = () => log.push(['press', performance.now()]);
+      window.addEventListener('click', onPress, { capture: true });
+      const switcher = root?.querySelector('scale-switcher');
+      new MutationObserver(() => {
+        const text = switcher?.lastElementChild?.textContent.trim() ?? '';
+        if (/^[1X2]$/.test(text)) log.push([text, performance.now()]);
+      }).observe(switcher!, { childList: true, subtree: true, characterData: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await button(page).tap();
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await new Promise((resolve) => setTimeout(resolve, 2500)); // the page sits in the background
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
+
+    const log = await page.evaluate(() => (window as unknown as { log: [string, number][] }).log);
+    const [press, reveal] = log;
+    expect(press?.[0]).toBe('press');
+    expect(reveal![1] - press![1]).toBeGreaterThanOrEqual(2000);
+    // Once back, the card settles on the pick's colour.
+    const colours = { '1': 'rgb(76, 175, 80)', X: 'rgb(255, 152, 0)', '2': 'rgb(33, 150, 243)' };
+    await expect
+      .poll(() =>
+        page
+          .locator('lottery-page .card')
+          .evaluate((card) => getComputedStyle(card).borderTopColor),
+      )
+      .toBe(colours[reveal![0] as keyof typeof colours]);
+  });
+});
