@@ -54,3 +54,16 @@ export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(new URL(path, baseURL).href);
   await page.locator('lottery-page .result').waitFor();
 }
+
+/** Waits until the card shows `text` and no colour or scale animation runs. */
+export async function waitForResult(page: Page, text: string): Promise<void> {
+  await page.locator('lottery-page .result').last().filter({ hasText: text }).waitFor();
+  await page.waitForFunction(() => {
+    const root = document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
+    const card = root?.querySelector('.card');
+    const switcher = root?.querySelector('scale-switcher');
+    return card?.getAnimations().length === 0 && switcher?.shadowRoot?.getAnimations().length === 0;
+  });
+}

@@ -34,53 +34,71 @@ const shown = (page: Page) =>
 
 const button = (page: Page) => page.locator('fixed-elevated-button');
 
-type Setup = (page: Page) => Promise<unknown>;
-const cases: [string, Setup, RegExp, RegExp?][] = [
-  [
-    'there is no Web Audio',
-    (page) =>
+interface SoundFailure {
+  name: string;
+  setup: (page: Page) => Promise<unknown>;
+  /** What each failed cue request reports. */
+  error: RegExp;
+  /** What the browser itself logs for it, if anything. */
+  logged?: RegExp;
+  /** The cue files never arrive, so the requests fail only when their 30 s are up. */
+  heldBack?: boolean;
+}
+
+/** Cue requests held back, never answered. */
+let waiting = 0;
+
+const failures: SoundFailure[] = [
+  {
+    name: 'there is no Web Audio',
+    setup: (page) =>
       page.addInitScript(() => {
         Reflect.deleteProperty(window, 'AudioContext');
       }),
-    /AudioContext is not defined/,
-  ],
-  [
-    'the audio context throws',
-    (page) =>
+    error: /AudioContext is not defined/,
+  },
+  {
+    name: 'the audio context throws',
+    setup: (page) =>
       page.addInitScript(() => {
         window.AudioContext = function () {
           throw new DOMException('no audio device', 'NotSupportedError');
         } as unknown as typeof AudioContext;
       }),
-    /no audio device/,
-  ],
-  [
-    'the sound files are missing',
-    (page) => page.route('**/*.wav', (route) => route.fulfill({ status: 404 })),
-    /HTTP 404/,
-    /Failed to load resource.*404/,
-  ],
-  [
-    'a sound file is corrupt',
-    (page) =>
+    error: /no audio device/,
+  },
+  {
+    name: 'the sound files are missing',
+    setup: (page) => page.route('**/*.wav', (route) => route.fulfill({ status: 404 })),
+    error: /HTTP 404/,
+    logged: /Failed to load resource.*404/,
+  },
+  {
+    name: 'a sound file is corrupt',
+    setup: (page) =>
       page.route('**/*.wav', (route) =>
         route.fulfill({ status: 200, contentType: 'audio/wav', body: 'RIFF\0\0\0\0WAVEjunk' }),
       ),
-    /decode/i,
-  ],
-  [
-    'the sound files never arrive',
-    (page) => page.route('**/*.wav', () => undefined),
-    /not ready within 30000 ms/,
-  ],
+    error: /decode/i,
+  },
+  {
+    name: 'the sound files never arrive',
+    setup: (page) =>
+      page.route('**/*.wav', () => {
+        waiting++;
+      }),
+    error: /not ready within 30000 ms/,
+    heldBack: true,
+  },
 ];
 
 describe('a draw without sound', () => {
-  it.each(cases)(
-    'draws and times as normal, silently, when %s',
-    async (_, setup, error, consoleError) => {
+  it.each(failures)(
+    'draws and times as normal, silently, when $name',
+    async ({ setup, error, logged, heldBack }) => {
       const page = await newPage();
       const seen = watchConsole(page);
+      waiting = 0;
       await setup(page);
       await page.clock.install();
       await openApp(page);
@@ -92,12 +110,17 @@ describe('a draw without sound', () => {
       expect(await shown(page)).toBe('loading');
       await page.clock.runFor(1);
       await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
-      await page.clock.runFor(30_000); // past any cue's limit for getting ready
+      // Held-back cues fail only once their 30 s are up; the clock jumps there once both wait.
+      if (heldBack) {
+        await expect.poll(() => waiting).toBe(2);
+        await page.clock.runFor(30_000);
+      }
 
       // One failure for each cue request, the click's and the fanfare's, and nothing else.
       await expect.poll(() => seen.errors.length).toBe(2);
+      await page.clock.runFor(30_000);
       for (const message of seen.errors) expect(message).toMatch(error);
-      expect(seen.messages.filter((message) => !consoleError?.test(message))).toEqual([]);
+      expect(seen.messages.filter((message) => !logged?.test(message))).toEqual([]);
     },
   );
 });
@@ -145,8 +168,8 @@ describe('in normal use', () => {
 
     const log = await page.evaluate(() => (window as unknown as { log: [string, number][] }).log);
     const [press, reveal] = log;
-    expect(press?.[0]).toBe('press');
-    expect(reveal![1] - press![1]).toBeGreaterThanOrEqual(2000);
+    expect(press[0]).toBe('press');
+    expect(reveal[1] - press[1]).toBeGreaterThanOrEqual(2000);
     // Once back, the card settles on the pick's colour.
     const colours = { '1': 'rgb(76, 175, 80)', X: 'rgb(255, 152, 0)', '2': 'rgb(33, 150, 243)' };
     await expect
@@ -155,6 +178,6 @@ describe('in normal use', () => {
           .locator('lottery-page .card')
           .evaluate((card) => getComputedStyle(card).borderTopColor),
       )
-      .toBe(colours[reveal![0] as keyof typeof colours]);
+      .toBe(colours[reveal[0] as keyof typeof colours]);
   });
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phone } from './browser.ts';
+import { launch, openApp, phone, waitForResult } from './browser.ts';
 
 const shots = new URL('../screenshots/', import.meta.url);
 let browser: Browser;
@@ -26,19 +26,6 @@ async function openSteered(page: Page): Promise<void> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: new URL(`${name}.png`, shots).pathname });
-}
-
-/** Waits until the card shows `text` and no colour or scale animation runs. */
-async function waitForResult(page: Page, text: string): Promise<void> {
-  await page.locator('lottery-page .result').last().filter({ hasText: text }).waitFor();
-  await page.waitForFunction(() => {
-    const root = document
-      .querySelector('my-app')
-      ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
-    const card = root?.querySelector('.card');
-    const switcher = root?.querySelector('scale-switcher');
-    return card?.getAnimations().length === 0 && switcher?.shadowRoot?.getAnimations().length === 0;
-  });
 }
 
 describe('the screen on a phone', () => {

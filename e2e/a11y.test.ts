@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
+import type { Browser, BrowserContext, Page } from 'playwright';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openApp, phone, waitForResult } from './browser.ts';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+async function newPage(): Promise<Page> {
+  context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const steered = window as unknown as { nextRandom: number };
+    steered.nextRandom = 0.5;
+    Math.random = () => steered.nextRandom;
+  });
+  await openApp(page);
+  return page;
+}
+
+/** axe's violations, each as its rule and the number of nodes that break it. */
+async function violations(page: Page): Promise<Record<string, number>> {
+  await page.evaluate(axeSource); // through the DevTools protocol, which the page's policy allows
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
+  );
+  return Object.fromEntries(results.violations.map((v) => [v.id, v.nodes.length]));
+}
+
+describe('accessibility', () => {
+  it('breaks no axe rule in any state but the contrast the outcome colours give', async () => {
+    const page = await newPage();
+    const found: Record<string, Record<string, number>> = { '?': await violations(page) };
+    await page.locator('fixed-elevated-button').tap();
+    await page.locator('lottery-page fixed-circular-progress').waitFor();
+    found['loading'] = await violations(page);
+    for (const [random, pick] of [
+      [0.1, '1'],
+      [0.5, 'X'],
+      [0.9, '2'],
+    ] as const) {
+      await page.evaluate((value) => {
+        (window as unknown as { nextRandom: number }).nextRandom = value;
+      }, random);
+      if (pick !== '1') await page.locator('fixed-elevated-button').tap();
+      await waitForResult(page, pick);
+      found[pick] = await violations(page);
+    }
+    // White on the outcome colours, and each colour on its own tint, fall short of AA (see the
+    // README); axe may flag those, and nothing else.
+    for (const rules of Object.values(found)) delete rules['color-contrast'];
+    expect(found).toEqual({ '?': {}, loading: {}, '1': {}, X: {}, '2': {} });
+  });
+
+  it('reaches the button with Tab, shows the focus ring, and draws on Enter and on Space', async () => {
+    const page = await newPage();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+      return (element?.getRootNode() as ShadowRoot).host.localName;
+    });
+    expect(focused).toBe('fixed-elevated-button');
+    expect(await page.locator('fixed-elevated-button md-focus-ring[visible]').count()).toBe(1);
+    for (const key of ['Enter', ' ']) {
+      await page.keyboard.press(key);
+      await page.locator('lottery-page fixed-circular-progress').waitFor();
+      await waitForResult(page, 'X');
+    }
+  });
+
+  it('names the button and the indicator, and announces the pick', async () => {
+    const page = await newPage();
+    await expect(page.getByRole('button', { name: 'Tryk' }).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Tryk' }).tap();
+    await expect(page.getByRole('progressbar', { name: 'Trækker' }).count()).resolves.toBe(1);
+    await waitForResult(page, 'X');
+    const live = page.locator('lottery-page [aria-live="polite"]');
+    await expect(live.textContent()).resolves.toBe('X');
+  });
+});
