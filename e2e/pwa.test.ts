@@ -84,7 +84,11 @@ describe('the installed app', () => {
       }
     });
     const failures: string[] = [];
-    page.on('requestfailed', (request) => failures.push(request.url()));
+    page.on('requestfailed', (request) => {
+      // Chromium may fetch the tab's icon on its own, past the service worker; the app never
+      // asks for it.
+      if (!request.url().endsWith('/icons/icon.svg')) failures.push(request.url());
+    });
     page.on('pageerror', (error) => failures.push(error.message));
 
     await page.reload();
