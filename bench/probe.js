@@ -4,7 +4,7 @@
   const bench = {
     /** Frame times (rAF timestamps) from the start. */
     frames: [],
-    /** The first frame that showed the whole first screen. */
+    /** When the first frame that showed the whole first screen, in its typeface, began to draw. */
     firstScreen: undefined,
     /** Each press, by its click event's time. */
     presses: [],
@@ -33,15 +33,18 @@
     const result = deep('.result') ?? deep('#result');
     const button = deep('fixed-elevated-button') ?? deep('#draw');
     const label = button?.shadowRoot ? button.shadowRoot.querySelector('.background') : button;
-    return result?.textContent.trim() === '?' && shown(label);
+    return result?.textContent.trim() === '?' && shown(label) && document.fonts.status === 'loaded';
   }
   const pendingShown = () => shown(deep('fixed-circular-progress') ?? deep('#spinner'));
 
+  // A frame's timestamp is when it was scheduled, which a long task can precede by far; the
+  // clock read in the callback is when the frame that follows it is drawn.
   function frame(time) {
     bench.frames.push(time);
-    if (bench.firstScreen === undefined && firstScreenShown()) bench.firstScreen = time;
+    if (bench.firstScreen === undefined && firstScreenShown())
+      bench.firstScreen = performance.now();
     if (bench.pendingFrame === undefined && bench.presses.length && pendingShown()) {
-      bench.pendingFrame = time;
+      bench.pendingFrame = performance.now();
     }
     requestAnimationFrame(frame);
   }
