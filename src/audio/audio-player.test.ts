@@ -53,7 +53,7 @@ describe('the audio player', () => {
     player.play('sounds/fanfare.wav');
     await until(() => started.length === 2);
     player.play('sounds/click.wav');
-    await until(() => started.length === 3);
+    expect(started).toHaveLength(3); // from memory, within the call
 
     expect(started).toEqual([CLICK_SAMPLES, FANFARE_SAMPLES, CLICK_SAMPLES]);
     expect(stopped).toEqual([CLICK_SAMPLES, FANFARE_SAMPLES]);

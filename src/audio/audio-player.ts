@@ -13,6 +13,8 @@ export class AudioPlayer {
   readonly #base: URL;
   readonly #context: Promise<AudioContext>;
   readonly #cues = new Map<string, Promise<AudioBuffer>>();
+  readonly #decoded = new Map<string, AudioBuffer>();
+  #ready: AudioContext | undefined;
   #latest = 0;
   #sounding: AudioBufferSourceNode | undefined;
 
@@ -24,20 +26,26 @@ export class AudioPlayer {
     this.#context = new Promise((resolve) => {
       resolve(new AudioContext());
     });
-    ignoreRejection(this.#context); // reported by each request that needs it
+    this.#context.then((context) => (this.#ready = context), ignore); // each request reports it
   }
 
   /** Plays the cue at `path`, relative to the base, from its beginning, once. */
   play(path: string): void {
     const request = ++this.#latest;
-    void this.#play(path, request);
+    const buffer = this.#decoded.get(path);
+    // A cue in memory starts within the press that asked for it.
+    if (this.#ready && buffer) this.#start(this.#ready, buffer);
+    else void this.#play(path, request);
   }
 
   async #play(path: string, request: number): Promise<void> {
     const context = await this.#context;
-    if (context.state === 'suspended') void context.resume();
     const buffer = await this.#cue(context, path);
-    if (request !== this.#latest) return; // a newer request took over while this one loaded
+    if (request === this.#latest) this.#start(context, buffer); // else a newer request took over
+  }
+
+  #start(context: AudioContext, buffer: AudioBuffer): void {
+    if (context.state === 'suspended') void context.resume();
     this.#sounding?.stop();
     const source = new AudioBufferSourceNode(context, { buffer });
     source.connect(context.destination);
@@ -49,7 +57,7 @@ export class AudioPlayer {
     let cue = this.#cues.get(path);
     if (!cue) {
       cue = withinLimit(load(context, new URL(path, this.#base)), path);
-      ignoreRejection(cue); // reported by each request that needs it
+      cue.then((buffer) => this.#decoded.set(path, buffer), ignore); // each request reports it
       this.#cues.set(path, cue);
     }
     return cue;
@@ -73,6 +81,6 @@ function withinLimit<T>(work: Promise<T>, path: string): Promise<T> {
   });
 }
 
-function ignoreRejection(promise: Promise<unknown>): void {
-  promise.catch(() => undefined);
+function ignore(): void {
+  // A failure is reported by each request that meets it, not here.
 }

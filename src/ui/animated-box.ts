@@ -48,8 +48,9 @@ export class AnimatedBox extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     const target = this.decoration;
     if (!changed.has('decoration') || !target || sameDecoration(target, this.#target)) return;
-    const first = this.#target === undefined;
-    const shown = first ? undefined : this.#shownValues(target);
+    // At rest the box shows its last target; only mid-animation must the browser be asked.
+    const moving = this.#animation && this.#animation.playState !== 'finished';
+    const shown = moving ? this.#shownValues(target) : this.#target;
     this.#target = target;
     Object.assign(this.style, target);
     if (!shown) return;

@@ -133,10 +133,10 @@ export class ScaleSwitcher extends LitElement {
     };
   }
 
+  /** The scale the layer shows now: its grow animation's progress, as the pace is linear. */
   #shownScale(layer: Layer): number {
-    if (!layer.element) return 1;
-    const scale = getComputedStyle(layer.element).scale;
-    return scale === 'none' ? 1 : Number.parseFloat(scale);
+    const progress = layer.animation?.effect?.getComputedTiming().progress;
+    return progress ?? 1;
   }
 }
 
