@@ -8,6 +8,8 @@
     firstScreen: undefined,
     /** Each press, by its click event's time. */
     presses: [],
+    /** When each press's click event reached the page's first listener. */
+    dispatches: [],
     /** The frame that first showed the pending state after the latest press. */
     pendingFrame: undefined,
     /** When an audio source was started. */
@@ -35,7 +37,8 @@
     const label = button?.shadowRoot ? button.shadowRoot.querySelector('.background') : button;
     return result?.textContent.trim() === '?' && shown(label) && document.fonts.status === 'loaded';
   }
-  const pendingShown = () => shown(deep('fixed-circular-progress') ?? deep('#spinner'));
+  // Rendered, whatever its scale: the app grows its indicator in from nothing.
+  const pendingShown = () => (deep('fixed-circular-progress') ?? deep('#spinner'))?.isConnected;
 
   // A frame's timestamp is when it was scheduled, which a long task can precede by far; the
   // clock read in the callback is when the frame that follows it is drawn.
@@ -54,6 +57,7 @@
     'click',
     (event) => {
       bench.presses.push(event.timeStamp);
+      bench.dispatches.push(performance.now());
       bench.pendingFrame = undefined;
     },
     { capture: true },

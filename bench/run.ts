@@ -27,6 +27,7 @@ interface Target {
 interface Bench {
   firstScreen?: number;
   presses: number[];
+  dispatches: number[];
   pendingFrame?: number;
   frames: number[];
   starts: number[];
@@ -162,7 +163,7 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     const first = await draw(page, target);
     const bytesSeen = await bytes(page);
     const second = await draw(page, target); // the cues are cached now
-    const press = second.presses.at(-1) ?? 0;
+    const press = second.dispatches.at(-1) ?? 0;
     const clickStart = second.starts.find((start) => start >= press);
     const frames = first.frames.slice(1).map((time, i) => time - (first.frames[i] ?? time));
     const pressEvents = first.events.filter((event) => event.name === 'click');
@@ -297,7 +298,14 @@ function report(app: Run[], floor: Run[], memory: { before: number; after: numbe
       row(`${label}: frames over 20 ms in a draw`, of(runs, 'slowFrames'), '', 0),
     );
   }
-  lines.push(row('app: click start delay (cue cached)', of(app, 'clickStart'), 'ms', 2));
+  lines.push(
+    row(
+      'app: click start, from the press event reaching the page (cue cached)',
+      of(app, 'clickStart'),
+      'ms',
+      2,
+    ),
+  );
 
   lines.push(
     '',
