@@ -221,7 +221,8 @@ class _LotteryPageState {
   build() {
     const color = this._getResultColor();
     const result = this._result;
-    const announcement = this._outcomes.includes(result) ? result : '';
+    // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
+    const announcement = result === '?' || result === 'loading' ? '' : result;
     const content: KeyedContent =
       result === 'loading'
         ? loadingContent
