@@ -1,35 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
-import type { Browser, BrowserContext, Page } from 'playwright';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phone, waitForResult } from './browser.ts';
+import type { Page } from 'playwright';
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneSession, PICKS, setRandom, steerRandom, waitForResult } from './browser.ts';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context.close();
-});
+const session = phoneSession();
 
+/** The app, drawing "X" until told otherwise. */
 async function newPage(): Promise<Page> {
-  context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const steered = window as unknown as { nextRandom: number };
-    steered.nextRandom = 0.5;
-    Math.random = () => steered.nextRandom;
-  });
+  const page = await session.newPage();
+  await steerRandom(page, 0.5);
   await openApp(page);
   return page;
 }
@@ -50,15 +36,9 @@ describe('accessibility', () => {
     await page.locator('fixed-elevated-button').tap();
     await page.locator('lottery-page fixed-circular-progress').waitFor();
     found['loading'] = await violations(page);
-    for (const [random, pick] of [
-      [0.1, '1'],
-      [0.5, 'X'],
-      [0.9, '2'],
-    ] as const) {
-      await page.evaluate((value) => {
-        (window as unknown as { nextRandom: number }).nextRandom = value;
-      }, random);
-      if (pick !== '1') await page.locator('fixed-elevated-button').tap();
+    for (const [index, [random, pick]] of PICKS.entries()) {
+      await setRandom(page, random);
+      if (index > 0) await page.locator('fixed-elevated-button').tap();
       await waitForResult(page, pick);
       found[pick] = await violations(page);
     }

@@ -8,7 +8,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
 
 export const baseURL = inject('baseURL');
@@ -19,12 +19,46 @@ function executablePath(): string {
   return found;
 }
 
-export function launch(): Promise<Browser> {
+function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: executablePath(), args: QUIET_FLAGS });
 }
 
+/**
+ * One browser for the test file, and pages in fresh contexts that are closed after each test:
+ * every test starts as a first visit.
+ */
+export function phoneSession() {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    removeProfiles();
+  });
+  return {
+    /** A page in a context of its own: the phone, with `options` on top. */
+    async newPage(options: BrowserContextOptions = {}): Promise<Page> {
+      if (!browser) throw new Error('the browser is not up yet');
+      const context = await browser.newContext({ ...phone, ...options });
+      contexts.push(context);
+      return context.newPage();
+    },
+    /** A phone page in a browser with a profile of its own, as a user's is. */
+    async newProfilePage(): Promise<Page> {
+      const context = await launchWithProfile(phone);
+      contexts.push(context);
+      return context.pages()[0] ?? context.newPage();
+    },
+  };
+}
+
 /** A browser with a profile of its own, as a user's is: Chromium installs no app from incognito. */
-export function launchWithProfile(options: BrowserContextOptions): Promise<BrowserContext> {
+function launchWithProfile(options: BrowserContextOptions): Promise<BrowserContext> {
   profiles ??= mkdtempSync(join(tmpdir(), 'vebrolind-profiles-'));
   return chromium.launchPersistentContext(mkdtempSync(join(profiles, 'profile-')), {
     executablePath: executablePath(),
@@ -36,7 +70,7 @@ export function launchWithProfile(options: BrowserContextOptions): Promise<Brows
 let profiles: string | undefined;
 
 /** Removes the profiles made by `launchWithProfile`, once their browsers are closed. */
-export function removeProfiles(): void {
+function removeProfiles(): void {
   if (profiles) rmSync(profiles, { recursive: true, force: true, maxRetries: 5 });
   profiles = undefined;
 }
@@ -66,4 +100,26 @@ export async function waitForResult(page: Page, text: string): Promise<void> {
     const switcher = root?.querySelector('scale-switcher');
     return card?.getAnimations().length === 0 && switcher?.shadowRoot?.getAnimations().length === 0;
   });
+}
+
+/** The draws of each outcome, by what `Math.random` answers: index 0, 1 and 2 of the three. */
+export const PICKS = [
+  [0.1, '1'],
+  [0.5, 'X'],
+  [0.9, '2'],
+] as const;
+
+/** Makes the page's `Math.random` answer `value` until told otherwise by `setRandom`. */
+export async function steerRandom(page: Page, value = 0.5): Promise<void> {
+  await page.addInitScript((first) => {
+    const steered = window as unknown as { nextRandom: number };
+    steered.nextRandom = first;
+    Math.random = () => steered.nextRandom;
+  }, value);
+}
+
+export async function setRandom(page: Page, value: number): Promise<void> {
+  await page.evaluate((next) => {
+    (window as unknown as { nextRandom: number }).nextRandom = next;
+  }, value);
 }

@@ -1,25 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, launchWithProfile, openApp, phone, removeProfiles } from './browser.ts';
+import type { Page } from 'playwright';
+import { describe, expect, it } from 'vitest';
+import { baseURL, openApp, phoneSession } from './browser.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-  removeProfiles();
-});
-afterEach(async () => {
-  await context.close();
-});
-
-async function newPage(): Promise<Page> {
-  context = await browser.newContext(phone);
-  return context.newPage();
-}
+const session = phoneSession();
 
 /** Waits until the service worker has installed, precached everything and controls the page. */
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -42,11 +25,10 @@ async function draw(page: Page): Promise<void> {
 
 describe('the installed app', () => {
   it('is installable as Chromium judges it, with its manifest', async () => {
-    context = await launchWithProfile(phone);
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await session.newProfilePage();
     await openApp(page);
     await waitForServiceWorker(page);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
 
@@ -73,10 +55,10 @@ describe('the installed app', () => {
   });
 
   it('starts and draws offline, with both cues from the cache', async () => {
-    const page = await newPage();
+    const page = await session.newPage();
     await openApp(page);
     await waitForServiceWorker(page);
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     const cues: { url: string; fromCache: boolean }[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.wav')) {
@@ -103,9 +85,9 @@ describe('the installed app', () => {
   });
 
   it('asks nothing of any other origin, keeps no data, and runs under its policy', async () => {
-    const page = await newPage();
+    const page = await session.newPage();
     const requests: string[] = [];
-    context.on('request', (request) => requests.push(request.url()));
+    page.context().on('request', (request) => requests.push(request.url()));
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { violations: string[] }).violations = seen;

@@ -1,26 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phone } from './browser.ts';
+import type { Page } from 'playwright';
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneSession } from './browser.ts';
 import { watchConsole } from './console.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context.close();
-});
-
-/** A phone page on its first visit: the service worker does not control it yet. */
-async function newPage(): Promise<Page> {
-  context = await browser.newContext(phone);
-  return context.newPage();
-}
+// Each page is a first visit: the service worker does not control it yet, so routes see all.
+const session = phoneSession();
 
 const shown = (page: Page) =>
   page.evaluate(() => {
@@ -96,7 +80,7 @@ describe('a draw without sound', () => {
   it.each(failures)(
     'draws and times as normal, silently, when $name',
     async ({ setup, error, logged, heldBack }) => {
-      const page = await newPage();
+      const page = await session.newPage();
       const seen = watchConsole(page);
       waiting = 0;
       await setup(page);
@@ -127,7 +111,7 @@ describe('a draw without sound', () => {
 
 describe('in normal use', () => {
   it('keeps the console free of errors and warnings', async () => {
-    const page = await newPage();
+    const page = await session.newPage();
     const seen = watchConsole(page);
     await openApp(page);
     for (let i = 0; i < 2; i++) {
@@ -142,7 +126,7 @@ describe('in normal use', () => {
   });
 
   it('never reveals early when the page is frozen in the background during the suspense', async () => {
-    const page = await newPage();
+    const page = await session.newPage();
     await openApp(page);
     await page.evaluate(() => {
       const log: [string, number][] = [];
@@ -159,7 +143,7 @@ describe('in normal use', () => {
         if (/^[1X2]$/.test(text)) log.push([text, performance.now()]);
       }).observe(switcher!, { childList: true, subtree: true, characterData: true });
     });
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await button(page).tap();
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await new Promise((resolve) => setTimeout(resolve, 2500)); // the page sits in the background

@@ -1,19 +1,12 @@
-import type { Browser, BrowserContextOptions } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phone } from './browser.ts';
+import type { BrowserContextOptions } from 'playwright';
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneSession } from './browser.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = phoneSession();
 
 /** Everything of the page that a colour mode or a language could change. */
 async function appearance(options: BrowserContextOptions) {
-  const context = await browser.newContext({ ...phone, ...options });
-  const page = await context.newPage();
+  const page = await session.newPage(options);
   await openApp(page);
   const seen = await page.evaluate(() => {
     const screen = document.querySelector('my-app')?.shadowRoot?.querySelector('lottery-page');
@@ -54,7 +47,6 @@ async function appearance(options: BrowserContextOptions) {
     .locator('fixed-circular-progress .circle')
     .first()
     .evaluate((circle) => getComputedStyle(circle).borderTopColor);
-  await context.close();
   return { ...seen, indicator };
 }
 
