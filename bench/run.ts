@@ -335,6 +335,7 @@ function report(app: Run[], floor: Run[], memory: { before: number; after: numbe
 
   const ratio = (key: keyof Omit<Run, 'bytes'>) => median(app, key) / median(floor, key);
   const scripts = total(app, 'sent', ['JS', 'CSS']);
+  const notSounds = ['JS', 'CSS', 'fonts', 'other'];
   const longest = median(app, 'longestFrame');
   lines.push(
     '',
@@ -363,7 +364,8 @@ function report(app: Run[], floor: Run[], memory: { before: number; after: numbe
     ),
     goal('heap grows under 1 MB over 1,000 presses', growth < 1024 * 1024, `${kb(growth)} KB`),
     '',
-    `bytes ratio (all, sent): ${fmt(total(app, 'sent') / total(floor, 'sent'), 2)}x`,
+    `bytes ratio, sent: ${fmt(total(app, 'sent') / total(floor, 'sent'), 2)}x in all, ` +
+      `${fmt(total(app, 'sent', notSounds) / total(floor, 'sent', notSounds), 2)}x without the sounds (the floor has none)`,
   );
   console.log(lines.join('\n'));
 }
