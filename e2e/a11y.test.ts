@@ -3,7 +3,15 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession, PICKS, setRandom, steerRandom, waitForResult } from './browser.ts';
+import {
+  openApp,
+  phoneSession,
+  PICKS,
+  press,
+  setRandom,
+  steerRandom,
+  waitForResult,
+} from './browser.ts';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -33,8 +41,7 @@ describe('accessibility', () => {
   it('breaks no axe rule in any state but the contrast the outcome colours give', async () => {
     const page = await newPage();
     const found: Record<string, Record<string, number>> = { '?': await violations(page) };
-    await page.locator('fixed-elevated-button').tap();
-    await page.locator('lottery-page fixed-circular-progress').waitFor();
+    await press(page);
     found['loading'] = await violations(page);
     for (const [index, [random, pick]] of PICKS.entries()) {
       await setRandom(page, random);

@@ -89,8 +89,20 @@ export async function openApp(page: Page, path = ''): Promise<void> {
   await page.locator('lottery-page .result').waitFor();
 }
 
+/** Taps the draw button and waits until the card shows the progress indicator. */
+export async function press(page: Page): Promise<void> {
+  await page.locator('fixed-elevated-button').tap();
+  await page.locator('lottery-page fixed-circular-progress').waitFor();
+}
+
+/** A whole draw: a press, then its pick, settled. */
+export async function draw(page: Page): Promise<void> {
+  await press(page);
+  await waitForResult(page, /^[1X2]$/);
+}
+
 /** Waits until the card shows `text` and no colour or scale animation runs. */
-export async function waitForResult(page: Page, text: string): Promise<void> {
+export async function waitForResult(page: Page, text: string | RegExp): Promise<void> {
   await page.locator('lottery-page .result').last().filter({ hasText: text }).waitFor();
   await page.waitForFunction(() => {
     const root = document

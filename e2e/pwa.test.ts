@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { baseURL, openApp, phoneSession } from './browser.ts';
+import { baseURL, draw, openApp, phoneSession } from './browser.ts';
 
 const session = phoneSession();
 
@@ -11,16 +11,6 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-async function draw(page: Page): Promise<void> {
-  await page.locator('fixed-elevated-button').tap();
-  await page.locator('lottery-page fixed-circular-progress').waitFor();
-  await page
-    .locator('lottery-page .result')
-    .last()
-    .filter({ hasText: /^[1X2]$/ })
-    .waitFor();
 }
 
 describe('the installed app', () => {

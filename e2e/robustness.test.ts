@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession } from './browser.ts';
+import { draw, openApp, phoneSession } from './browser.ts';
 import { watchConsole } from './console.ts';
 
 // Each page is a first visit: the service worker does not control it yet, so routes see all.
@@ -115,12 +115,7 @@ describe('in normal use', () => {
     const seen = watchConsole(page);
     await openApp(page);
     for (let i = 0; i < 2; i++) {
-      await button(page).tap();
-      await page
-        .locator('lottery-page .result')
-        .last()
-        .filter({ hasText: /^[1X2]$/ })
-        .waitFor();
+      await draw(page);
     }
     expect(seen).toEqual({ errors: [], messages: [] });
   });

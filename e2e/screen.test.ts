@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openApp, phoneSession, PICKS, setRandom, steerRandom, waitForResult } from './browser.ts';
+import {
+  openApp,
+  phoneSession,
+  PICKS,
+  press,
+  setRandom,
+  steerRandom,
+  waitForResult,
+} from './browser.ts';
 
 const shots = new URL('../screenshots/', import.meta.url);
 const session = phoneSession();
@@ -21,11 +29,9 @@ describe('the screen on a phone', () => {
     await openApp(page);
     await waitForResult(page, '?');
     await shoot(page, '1-start');
-    const button = page.locator('fixed-elevated-button');
     for (const [index, [random, pick]] of PICKS.entries()) {
       await setRandom(page, random);
-      await button.tap();
-      await page.locator('lottery-page fixed-circular-progress').waitFor();
+      await press(page);
       if (index === 0) {
         await page.waitForTimeout(300); // the card has turned grey
         await shoot(page, '2-loading');
@@ -46,8 +52,7 @@ describe('the screen on a phone', () => {
     const short = await session.newPage({ viewport: { width: 640, height: 360 } });
     await openApp(short);
     await shoot(short, '6-sideways');
-    await short.locator('fixed-elevated-button').tap();
-    await short.locator('lottery-page fixed-circular-progress').waitFor();
+    await press(short);
     const button = await short.locator('fixed-elevated-button').boundingBox();
     expect(button && button.y + button.height).toBeLessThanOrEqual(360);
   });

@@ -1,5 +1,5 @@
 /** The animations running in `root` and the shadow roots below it (a document sees only its own). */
-export function animationsIn(root: Document | ShadowRoot): Animation[] {
+function animationsIn(root: Document | ShadowRoot): Animation[] {
   const found = root.getAnimations();
   for (const element of root.querySelectorAll('*')) {
     if (element.shadowRoot) found.push(...animationsIn(element.shadowRoot));
@@ -8,7 +8,7 @@ export function animationsIn(root: Document | ShadowRoot): Animation[] {
 }
 
 /** Jumps every animation that ends to its end, as if its time had passed. */
-export function finishAnimations(root: Document | ShadowRoot): void {
+function finishAnimations(root: Document | ShadowRoot): void {
   for (const animation of animationsIn(root)) {
     if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
   }
