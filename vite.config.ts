@@ -121,6 +121,16 @@ export default defineConfig(async () => {
         workbox: {
           globPatterns: ['**/*.{html,js,css,woff2,wav,png,svg,webmanifest}'],
           cleanupOutdatedCaches: true,
+          // Only Vite's own outputs carry their content's hash in their name (`name-hash.ext`
+          // right in `assets/`); every other file, the sounds under `assets/sounds/` too, keeps
+          // its name across versions and so is precached with a revision of its content.
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+          // The first visit's page uses the precache as soon as it is ready, so its cues play
+          // even if the network goes before the first press. A new version still waits.
+          clientsClaim: true,
+          // Only the app's own URL is answered from the precache (as `index.html` is); any
+          // other navigation goes to the host, which gives its own not-found page.
+          navigateFallback: null,
         },
       }),
     ],
