@@ -1,0 +1,218 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { draw, openApp, phoneSession } from './browser.ts';
+import { productionBuild } from './build.ts';
+import { NOT_FOUND, staticHost } from './static-host.ts';
+
+const session = phoneSession();
+
+const CLICK = 'assets/sounds/click.wav';
+const FANFARE = 'assets/sounds/fanfare.wav';
+
+/** The same click with every sample negated: a valid WAV of the same length, other bytes. */
+function otherClick(wav: Buffer): Buffer {
+  const out = Buffer.from(wav);
+  const DATA = 44; // the committed cues are plain 16-bit PCM with a 44-byte header
+  for (let i = DATA; i + 1 < out.length; i += 2) {
+    out.writeInt16LE(Math.min(32767, -out.readInt16LE(i)), i);
+  }
+  return out;
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+// Two versions of the app, B differing from A only in its click.
+let builds: string;
+let versionA: string;
+let versionB: string;
+const clickA = sha256(readFileSync(join('public', CLICK)));
+const clickB = sha256(otherClick(readFileSync(join('public', CLICK))));
+
+beforeAll(async () => {
+  builds = mkdtempSync(join(tmpdir(), 'vebrolind-builds-'));
+  versionA = join(builds, 'a');
+  versionB = join(builds, 'b');
+  const publicB = join(builds, 'public-b');
+  cpSync('public', publicB, { recursive: true });
+  writeFileSync(join(publicB, CLICK), otherClick(readFileSync(join('public', CLICK))));
+  await productionBuild({ build: { outDir: versionA, emptyOutDir: true } });
+  await productionBuild({ publicDir: publicB, build: { outDir: versionB, emptyOutDir: true } });
+});
+
+afterAll(() => {
+  rmSync(builds, { recursive: true, force: true });
+});
+
+let host: Awaited<ReturnType<typeof staticHost>>;
+afterEach(() => host.close());
+
+interface Heard {
+  /** Each cue the page fetched: its path and the SHA-256 of the bytes it got. */
+  fetched: [string, string][];
+  /** The length in milliseconds of each sound started. */
+  started: number[];
+}
+
+/** Records, in every page of the context, the cue bytes fetched and the sounds started. */
+async function listen(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const heard: Heard = { fetched: [], started: [] };
+    (window as unknown as { heard: Heard }).heard = heard;
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const url = new URL(input instanceof Request ? input.url : input, document.baseURI);
+      if (url.pathname.endsWith('.wav')) {
+        const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+        const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0'));
+        heard.fetched.push([url.pathname.slice(1), hex.join('')]);
+      }
+      return response;
+    };
+    const { start } = AudioBufferSourceNode.prototype as { start: (...args: unknown[]) => void };
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      heard.started.push(Math.round((this.buffer?.duration ?? 0) * 1000));
+      start.apply(this, args);
+    };
+  });
+}
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
+
+/** Waits until the page is controlled by a service worker that has precached the app. */
+async function waitForControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every entry of every cache of the origin, as cache name and path with query. */
+const cacheEntries = (page: Page) =>
+  page.evaluate(async () => {
+    const entries: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        entries.push(`${name} ${url.pathname}${url.search}`);
+      }
+    }
+    return entries.sort();
+  });
+
+const waitingWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state ?? null;
+  });
+
+/** Whether a service worker of the context sees a version waiting; none running, none seen. */
+async function waitingInWorkers(context: BrowserContext): Promise<boolean> {
+  const seen = await Promise.all(
+    context.serviceWorkers().map(
+      (worker) =>
+        worker
+          .evaluate(
+            () =>
+              (self as unknown as { registration: ServiceWorkerRegistration }).registration
+                .waiting !== null,
+          )
+          .catch(() => true), // a worker stopped or restarted in the meantime: ask again
+    ),
+  );
+  return seen.length === 0 || seen.includes(true);
+}
+
+describe('a new version', () => {
+  it('waits while the app is open, then plays its changed click at the next start', async () => {
+    host = await staticHost(versionA);
+    const page = await session.newProfilePage();
+    await listen(page);
+    await openApp(page, host.url);
+    await waitForControl(page);
+    const entriesA = await cacheEntries(page);
+    let navigations = 0;
+    page.on('framenavigated', () => navigations++);
+
+    host.deploy(versionB);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(() => waitingWorker(page)).toBe('installed');
+
+    // A window opened meanwhile is still all version A: its click is A's.
+    const second = await page.context().newPage();
+    await openApp(second, host.url);
+    await draw(second);
+    await expect.poll(async () => (await heard(second)).fetched).toContainEqual([CLICK, clickA]);
+    expect(await waitingWorker(second)).toBe('installed');
+    expect(navigations).toBe(0);
+
+    await second.close();
+    await page.close();
+    // The browser lets the new version take over once the last window has gone.
+    await expect.poll(() => waitingInWorkers(page.context())).toBe(false);
+    const next = await page.context().newPage();
+    await openApp(next, host.url);
+    await draw(next);
+    await expect.poll(async () => (await heard(next)).started.length).toBe(2);
+    expect(await heard(next)).toEqual({
+      fetched: [
+        [CLICK, clickB],
+        [FANFARE, expect.any(String)],
+      ],
+      started: [60, 1900],
+    });
+
+    // Of A's cached files only the old click is gone, replaced by B's.
+    const entriesB = await cacheEntries(next);
+    const click: unknown = expect.stringMatching(
+      / \/assets\/sounds\/click\.wav\?__WB_REVISION__=\w+$/,
+    );
+    expect({
+      gone: entriesA.filter((entry) => !entriesB.includes(entry)),
+      added: entriesB.filter((entry) => !entriesA.includes(entry)),
+    }).toEqual({ gone: [click], added: [click] });
+  });
+});
+
+describe('a first visit', () => {
+  it('plays both cues from the precache once the host is gone before the first press', async () => {
+    host = await staticHost(versionA);
+    const page = await session.newPage();
+    await listen(page);
+    await openApp(page, host.url);
+    await waitForControl(page);
+    await host.close();
+
+    await draw(page);
+    await expect.poll(async () => (await heard(page)).started).toEqual([60, 1900]);
+    expect((await heard(page)).fetched).toEqual([
+      [CLICK, clickA],
+      [FANFARE, expect.any(String)],
+    ]);
+  });
+
+  it.each([
+    { path: '', status: 200, fromServiceWorker: true },
+    { path: 'index.html', status: 200, fromServiceWorker: true },
+    { path: 'foo/bar', status: 404, fromServiceWorker: false },
+    { path: 'foo/', status: 404, fromServiceWorker: false },
+  ])(
+    'gets $path from the host unless it is the app itself: $status',
+    async ({ path, status, fromServiceWorker }) => {
+      host = await staticHost(versionA);
+      const page = await session.newPage();
+      await openApp(page, host.url);
+      await waitForControl(page);
+      const response = await page.goto(new URL(path, host.url).href);
+      expect({
+        status: response?.status(),
+        fromServiceWorker: response?.fromServiceWorker(),
+      }).toEqual({ status, fromServiceWorker });
+      if (status === 404) await expect.poll(() => page.textContent('body')).toBe(NOT_FOUND);
+    },
+  );
+});
