@@ -1,0 +1,64 @@
+import type { CDPSession, Page } from 'playwright';
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneSession } from './browser.ts';
+
+const session = phoneSession();
+
+/** The opacity of the button's pressed tint, Material's ripple: 0 at rest. */
+const pressedTint = (page: Page) =>
+  page.locator('fixed-elevated-button').evaluate((button) => {
+    const surface = button.shadowRoot
+      ?.querySelector('md-ripple')
+      ?.shadowRoot?.querySelector('.surface');
+    return surface ? Number(getComputedStyle(surface, '::after').opacity) : undefined;
+  });
+
+type Point = { x: number; y: number; id: number };
+
+/** Each step: the fingers that touch, lift or are cancelled. The first finger is on the button. */
+const gestures: { name: string; steps: (first: Point, second: Point) => [string, Point[]][] }[] = [
+  {
+    name: 'the first finger lifts first',
+    steps: (first, second) => [
+      ['touchStart', [first, second]],
+      ['touchEnd', [first]],
+      ['touchEnd', [second]],
+    ],
+  },
+  {
+    name: 'the second finger lifts first',
+    steps: (first, second) => [
+      ['touchStart', [first, second]],
+      ['touchEnd', [second]],
+      ['touchEnd', [first]],
+    ],
+  },
+  {
+    name: 'the first finger lifts and the second is cancelled',
+    steps: (first, second) => [
+      ['touchStart', [first, second]],
+      ['touchEnd', [first]],
+      ['touchCancel', []],
+    ],
+  },
+];
+
+const touch = (cdp: CDPSession, type: string, touchPoints: Point[]) =>
+  cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints });
+
+describe('a touch with two fingers', () => {
+  it.each(gestures)('leaves the button at rest when $name', async ({ steps }) => {
+    const page = await session.newPage();
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const box = await page.locator('fixed-elevated-button').boundingBox();
+    if (!box) throw new Error('the button is not on the screen');
+    const first = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+    const second = { x: box.x + box.width / 2, y: box.y - 100, id: 2 };
+
+    await touch(cdp, 'touchStart', [first]);
+    await expect.poll(() => pressedTint(page)).toBeGreaterThan(0); // held: the ripple shows
+    for (const [type, points] of steps(first, second)) await touch(cdp, type, points);
+    await expect.poll(() => pressedTint(page), { timeout: 5000 }).toBe(0);
+  });
+});
