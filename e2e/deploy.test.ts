@@ -31,6 +31,7 @@ let versionA: string;
 let versionB: string;
 const clickA = sha256(readFileSync(join('public', CLICK)));
 const clickB = sha256(otherClick(readFileSync(join('public', CLICK))));
+const fanfare = sha256(readFileSync(join('public', FANFARE)));
 
 beforeAll(async () => {
   builds = mkdtempSync(join(tmpdir(), 'vebrolind-builds-'));
@@ -102,6 +103,9 @@ const cacheEntries = (page: Page) =>
     return entries.sort();
   });
 
+/** A service worker installs or activates in the background, in its own time. */
+const WORKER_TIMEOUT = { timeout: 10_000 };
+
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
@@ -125,13 +129,18 @@ async function waitingInWorkers(context: BrowserContext): Promise<boolean> {
   return seen.length === 0 || seen.includes(true);
 }
 
+/** Hosts version A, opens it in `page`, listening, and waits until its precache serves it. */
+async function visitA(page: Page): Promise<void> {
+  host = await staticHost(versionA);
+  await listen(page);
+  await openApp(page, host.url);
+  await waitForControl(page);
+}
+
 describe('a new version', () => {
   it('waits while the app is open, then plays its changed click at the next start', async () => {
-    host = await staticHost(versionA);
     const page = await session.newProfilePage();
-    await listen(page);
-    await openApp(page, host.url);
-    await waitForControl(page);
+    await visitA(page);
     const entriesA = await cacheEntries(page);
     let navigations = 0;
     page.on('framenavigated', () => navigations++);
@@ -140,7 +149,7 @@ describe('a new version', () => {
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    await expect.poll(() => waitingWorker(page)).toBe('installed');
+    await expect.poll(() => waitingWorker(page), WORKER_TIMEOUT).toBe('installed');
 
     // A window opened meanwhile is still all version A: its click is A's.
     const second = await page.context().newPage();
@@ -153,7 +162,7 @@ describe('a new version', () => {
     await second.close();
     await page.close();
     // The browser lets the new version take over once the last window has gone.
-    await expect.poll(() => waitingInWorkers(page.context())).toBe(false);
+    await expect.poll(() => waitingInWorkers(page.context()), WORKER_TIMEOUT).toBe(false);
     const next = await page.context().newPage();
     await openApp(next, host.url);
     await draw(next);
@@ -161,7 +170,7 @@ describe('a new version', () => {
     expect(await heard(next)).toEqual({
       fetched: [
         [CLICK, clickB],
-        [FANFARE, expect.any(String)],
+        [FANFARE, fanfare],
       ],
       started: [60, 1900],
     });
@@ -180,39 +189,35 @@ describe('a new version', () => {
 
 describe('a first visit', () => {
   it('plays both cues from the precache once the host is gone before the first press', async () => {
-    host = await staticHost(versionA);
     const page = await session.newPage();
-    await listen(page);
-    await openApp(page, host.url);
-    await waitForControl(page);
+    await visitA(page);
     await host.close();
 
     await draw(page);
     await expect.poll(async () => (await heard(page)).started).toEqual([60, 1900]);
     expect((await heard(page)).fetched).toEqual([
       [CLICK, clickA],
-      [FANFARE, expect.any(String)],
+      [FANFARE, fanfare],
     ]);
   });
+});
 
+describe("an address in the app's folder", () => {
+  const app = { status: 200, fromServiceWorker: true };
+  const notFound = { status: 404, fromServiceWorker: false };
   it.each([
-    { path: '', status: 200, fromServiceWorker: true },
-    { path: 'index.html', status: 200, fromServiceWorker: true },
-    { path: 'foo/bar', status: 404, fromServiceWorker: false },
-    { path: 'foo/', status: 404, fromServiceWorker: false },
-  ])(
-    'gets $path from the host unless it is the app itself: $status',
-    async ({ path, status, fromServiceWorker }) => {
-      host = await staticHost(versionA);
-      const page = await session.newPage();
-      await openApp(page, host.url);
-      await waitForControl(page);
-      const response = await page.goto(new URL(path, host.url).href);
-      expect({
-        status: response?.status(),
-        fromServiceWorker: response?.fromServiceWorker(),
-      }).toEqual({ status, fromServiceWorker });
-      if (status === 404) await expect.poll(() => page.textContent('body')).toBe(NOT_FOUND);
-    },
-  );
+    { path: './', answer: 'the app from the precache', expected: app },
+    { path: 'index.html', answer: 'the app from the precache', expected: app },
+    { path: 'foo/bar', answer: "the host's not-found page", expected: notFound },
+    { path: 'foo/', answer: "the host's not-found page", expected: notFound },
+  ])('gets $answer at $path', async ({ path, expected }) => {
+    const page = await session.newPage();
+    await visitA(page);
+    const response = await page.goto(new URL(path, host.url).href);
+    expect({
+      status: response?.status(),
+      fromServiceWorker: response?.fromServiceWorker(),
+    }).toEqual(expected);
+    if (expected === notFound) await expect.poll(() => page.textContent('body')).toBe(NOT_FOUND);
+  });
 });
