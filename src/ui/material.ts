@@ -13,6 +13,26 @@ export class FixedElevatedButton extends MdElevatedButton {
         .background {
           border: none;
         }
+        /* The ripple hides itself there; the press shows it as in every other mode. */
+        md-ripple:not([disabled]) {
+          display: flex;
+        }
+      }
+      /* A touch leaves the browser's hover behind until the next touch elsewhere; only a pointer
+         that hovers gets the hover look. The state layer already ignores touch. */
+      @media not (hover: hover) {
+        :host {
+          --_hover-container-elevation: var(--_container-elevation);
+          --_hover-label-text-color: var(--_label-text-color);
+          --_hover-icon-color: var(--_icon-color);
+        }
+        :host(:focus-within) {
+          --_hover-container-elevation: var(--_focus-container-elevation);
+        }
+      }
+      /* The native button resets letter-spacing; the label keeps the host's tracking. */
+      .button {
+        letter-spacing: inherit;
       }
     `,
   ];
