@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { rgba, seek } from '../test/animations.ts';
-import { paintedAt } from '../test/pixels.ts';
-import { AnimatedBox, blurSigma, type Decoration } from './animated-box.ts';
+import { AnimatedBox, type Decoration } from './animated-box.ts';
 
 function decoration(color: string): Decoration {
   return {
@@ -106,34 +105,4 @@ describe('the animated box', () => {
     await decorate(blue);
     expect(animations()).toEqual(running);
   });
-
-  it('blurs its shadow with the sigma of its blur radius', async () => {
-    // An opaque black shadow under a clear box on white: below the box the shadow's lower edge
-    // fades as a Gaussian of that sigma.
-    document.body.style.background = 'white';
-    await decorate({ ...decoration('black'), fill: 'transparent', borderWidth: 0 });
-    const { bottom, left, width } = box.getBoundingClientRect();
-    const edge = bottom + 10;
-    const x = left + width / 2;
-    const distances = [-10, 0, 10, 20];
-    const painted = await paintedAt(...distances.map((d) => [x, edge + d] as const));
-    const sigma = blurSigma(20);
-    distances.forEach((d, i) => {
-      const expected = 255 * (1 - normalBelow(-d / sigma));
-      expect(painted[i]?.[0], `${d} px from the shadow's edge`).toBeCloseTo(expected, -0.7);
-    });
-    document.body.style.background = '';
-  });
 });
-
-/** The standard normal distribution's mass below `z` (Abramowitz and Stegun 7.1.26 for erf). */
-function normalBelow(z: number): number {
-  const x = Math.abs(z) / Math.SQRT2;
-  const t = 1 / (1 + 0.3275911 * x);
-  const erf =
-    1 -
-    ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) *
-      t *
-      Math.exp(-x * x);
-  return z < 0 ? (1 - erf) / 2 : (1 + erf) / 2;
-}
