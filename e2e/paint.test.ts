@@ -38,14 +38,14 @@ async function boxOf(locator: Locator) {
 async function setAnimations(locator: Locator, ms?: number): Promise<void> {
   await locator.evaluate(async (element, ms) => {
     for (const animation of element.shadowRoot?.getAnimations() ?? []) {
-      if (ms === undefined) animation.finish();
+      if (ms === null) animation.finish();
       else {
         animation.pause();
         animation.currentTime = ms;
       }
     }
     await new Promise(requestAnimationFrame);
-  }, ms);
+  }, ms ?? null);
 }
 
 /** Each channel within `tolerance` of what is expected. */
@@ -106,13 +106,65 @@ describe("the card's shadow", () => {
     await waitForResult(page, '?');
     const { centre, bottom } = await boxOf(card(page));
     const point = [[centre, bottom + 5]] as const; // in the shadow, below the card
-    const [red] = await paintedAt(page, point);
+    const [red = []] = await paintedAt(page, point);
     await press(page);
     await setAnimations(card(page), 125);
     const [halfway] = await paintedAt(page, point);
     await setAnimations(card(page));
-    const [grey] = await paintedAt(page, point);
-    expect(Math.abs((grey?.[1] ?? 0) - (red?.[1] ?? 0))).toBeGreaterThan(10);
-    expectColour(halfway, over(red ?? [], grey ?? [], 0.5), 'halfway');
+    const [grey = []] = await paintedAt(page, point);
+    expect(Math.abs((grey[1] ?? 0) - (red[1] ?? 0))).toBeGreaterThan(10);
+    expectColour(halfway, over(red, grey, 0.5), 'halfway');
+  });
+});
+
+const button = (page: Page) => page.locator('fixed-elevated-button');
+
+/** The button's shadow once its transitions are over: the two box-shadows of its elevation. */
+function settledShadow(page: Page): Promise<string[]> {
+  return button(page).evaluate(async (host) => {
+    const elevation = host.shadowRoot?.querySelector('md-elevation')?.shadowRoot;
+    await new Promise(requestAnimationFrame); // the pointer's state reaches the style
+    for (const animation of elevation?.getAnimations() ?? []) animation.finish();
+    const shadow = elevation?.querySelector('.shadow');
+    if (!shadow) throw new Error('no elevation');
+    return ['::before', '::after'].map((pseudo) => getComputedStyle(shadow, pseudo).boxShadow);
+  });
+}
+
+/** A mouse, as on a computer: a pointer that hovers. */
+const desktop = { hasTouch: false, isMobile: false };
+
+describe('the draw button', () => {
+  it('keeps its resting shadow after a touch, and rises under a hovering mouse', async () => {
+    const phone = await session.newPage();
+    await openApp(phone);
+    const resting = await settledShadow(phone);
+    await press(phone);
+    expect(await settledShadow(phone)).toEqual(resting);
+
+    const computer = await session.newPage(desktop);
+    await openApp(computer);
+    expect(await settledShadow(computer)).toEqual(resting);
+    await button(computer).hover();
+    expect(await settledShadow(computer)).not.toEqual(resting);
+  });
+
+  it('shows the press ripple in forced colours', async () => {
+    const page = await session.newPage({ ...desktop, forcedColors: 'active' });
+    await openApp(page);
+    const { x, y, height } = await boxOf(button(page));
+    const point = [x + 20, y + height / 2] as const; // on the container, clear of the label
+    const [before = []] = await paintedAt(page, [point]);
+    await page.mouse.move(...point);
+    await page.mouse.down();
+    await button(page).evaluate(async (host) => {
+      const ripple = host.shadowRoot?.querySelector('md-ripple')?.shadowRoot;
+      await new Promise(requestAnimationFrame);
+      for (const animation of ripple?.getAnimations() ?? []) animation.finish();
+    });
+    const [pressed = []] = await paintedAt(page, [point]);
+    await page.mouse.up();
+    // White state layers over the red container lighten its green channel.
+    expect((pressed[1] ?? 0) - (before[1] ?? 0)).toBeGreaterThan(20);
   });
 });

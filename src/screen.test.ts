@@ -149,7 +149,7 @@ describe('the result screen', () => {
 
   it("draws the button's label with label-large's 0.1 px tracking", () => {
     const button = drawButton(page);
-    const label = [...button.childNodes].find((node) => node.textContent.trim() === 'Tryk');
+    const label = [...button.childNodes].find((node) => node.textContent?.trim() === 'Tryk');
     const range = document.createRange();
     range.selectNodeContents(label!);
     const drawnWidth = () => range.getBoundingClientRect().width;
