@@ -110,7 +110,10 @@ export async function waitForResult(page: Page, text: string | RegExp): Promise<
       ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
     const card = root?.querySelector('.card');
     const switcher = root?.querySelector('scale-switcher');
-    return card?.getAnimations().length === 0 && switcher?.shadowRoot?.getAnimations().length === 0;
+    return (
+      card?.shadowRoot?.getAnimations().length === 0 &&
+      switcher?.shadowRoot?.getAnimations().length === 0
+    );
   });
 }
 

@@ -154,8 +154,8 @@ describe('in normal use', () => {
     await expect
       .poll(() =>
         page
-          .locator('lottery-page .card')
-          .evaluate((card) => getComputedStyle(card).borderTopColor),
+          .locator('lottery-page .card .fill')
+          .evaluate((fill) => getComputedStyle(fill).borderTopColor),
       )
       .toBe(colours[reveal[0] as keyof typeof colours]);
   });

@@ -42,18 +42,36 @@ describe('the screen on a phone', () => {
     }
   });
 
-  it('fits the screen without scrolling upright, and keeps the button reachable sideways', async () => {
-    const page = await session.newPage();
+  it.each([
+    { width: 412, height: 915, gaps: [32, 40] }, // upright: the column at its full size and gaps
+    { width: 915, height: 412 },
+    { width: 640, height: 360 },
+  ])('shows all of the column at $width × $height, with nothing scrolled', async (screen) => {
+    const { width, height } = screen;
+    const page = await session.newPage({ viewport: { width, height } });
     await openApp(page);
-    const scrolls = () =>
-      page.locator('lottery-page .body').evaluate((body) => body.scrollHeight > body.clientHeight);
-    expect(await scrolls()).toBe(false);
-
-    const short = await session.newPage({ viewport: { width: 640, height: 360 } });
-    await openApp(short);
-    await shoot(short, '6-sideways');
-    await press(short);
-    const button = await short.locator('fixed-elevated-button').boundingBox();
-    expect(button && button.y + button.height).toBeLessThanOrEqual(360);
+    await shoot(page, `6-${width}x${height}`);
+    const boxes = await Promise.all(
+      ['.top-bar', '.prompt', '.card', 'fixed-elevated-button'].map(async (selector) => {
+        const box = await page.locator(`lottery-page ${selector}`).boundingBox();
+        if (!box) throw new Error(`no ${selector}`);
+        return { ...box, bottom: box.y + box.height, right: box.x + box.width };
+      }),
+    );
+    // Top bar, prompt, card and button from top to bottom, none over another, all on the screen.
+    const edges = boxes.flatMap((box) => [box.y, box.bottom]);
+    expect(edges).toEqual([...edges].sort((a, b) => a - b));
+    expect(edges.at(-1)).toBeLessThanOrEqual(height);
+    for (const box of boxes) expect([box.x >= 0, box.right <= width]).toEqual([true, true]);
+    const scrolled = await page.locator('lottery-page .body').evaluate((body) => ({
+      area: [body.scrollTop, body.scrollHeight > body.clientHeight],
+      page: [scrollY, document.documentElement.scrollHeight > innerHeight],
+    }));
+    expect(scrolled).toEqual({ area: [0, false], page: [0, false] });
+    if (screen.gaps) {
+      const [, prompt, card, button] = boxes;
+      expect([card.y - prompt.bottom, button.y - card.bottom]).toEqual(screen.gaps);
+      expect([card.width, card.height, button.height]).toEqual([180, 180, 56]);
+    }
   });
 });

@@ -11,8 +11,8 @@ async function appearance(options: BrowserContextOptions) {
   const seen = await page.evaluate(() => {
     const screen = document.querySelector('my-app')?.shadowRoot?.querySelector('lottery-page');
     const root = screen?.shadowRoot;
-    const styleOf = (selector: string) => {
-      const element = root?.querySelector(selector);
+    const styleOf = (selector: string, within = root) => {
+      const element = within?.querySelector(selector);
       if (!element) throw new Error(`no ${selector}`);
       const style = getComputedStyle(element);
       return [
@@ -33,7 +33,9 @@ async function appearance(options: BrowserContextOptions) {
       screen: screen && getComputedStyle(screen).backgroundColor,
       title1X2: styleOf('.title'),
       prompt: styleOf('.prompt'),
-      card: styleOf('.card'),
+      card: ['.shadow', '.fill'].map((layer) =>
+        styleOf(layer, root?.querySelector('.card')?.shadowRoot),
+      ),
       result: styleOf('.result'),
       button: ((style) => [style.backgroundColor, style.border])(
         getComputedStyle(button?.querySelector('.background') ?? document.body),

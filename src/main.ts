@@ -74,14 +74,33 @@ export class LotteryPage extends LitElement {
       flex: 1;
       min-height: 0;
       display: flex;
-      /* Only a screen too short for the column scrolls; elsewhere it stands centred. */
-      overflow-y: auto;
+      align-items: center;
+      /* The column fits itself to this area's height. */
+      container-type: size;
     }
     .column {
-      margin: auto;
+      --_margin-block: 16px;
+      --_prompt-gap: 32px;
+      --_button-gap: 40px;
+      --_prompt-size: 24px;
+      --_prompt-lines: 1;
+      --_card-size: 180px;
+      --_button-height: 56px;
+      --_content: calc(
+        var(--_prompt-lines) * var(--_prompt-size) *
+          var(--md-sys-typescale-body-medium-line-height) + var(--_card-size) +
+          var(--_button-height)
+      );
+      --_spacing: calc(2 * var(--_margin-block) + var(--_prompt-gap) + var(--_button-gap));
+      /* Nothing scrolls: on a screen too short for the column, the margins and gaps narrow first,
+         down to a quarter, and only then does the column scale down as one piece. tan(atan2(a, b))
+         is a / b as a number. */
+      --_room: clamp(0.25, tan(atan2(100cqh - var(--_content), var(--_spacing))), 1);
+      --_scale: min(1, tan(atan2(100cqh, var(--_content) + var(--_room) * var(--_spacing))));
       box-sizing: border-box;
       width: 100%;
-      padding: 16px 24px;
+      padding: calc(var(--_room) * var(--_margin-block)) 24px;
+      scale: var(--_scale);
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -90,19 +109,23 @@ export class LotteryPage extends LitElement {
       letter-spacing: var(--md-sys-typescale-body-medium-tracking);
       line-height: var(--md-sys-typescale-body-medium-line-height);
     }
+    /* Where the column is narrow, the prompt takes two lines. */
+    @container (width < 480px) {
+      .column {
+        --_prompt-lines: 2;
+      }
+    }
     .prompt {
-      margin: 0 0 32px;
-      font-size: 24px;
+      margin: 0 0 calc(var(--_room) * var(--_prompt-gap));
+      font-size: var(--_prompt-size);
       text-align: center;
       white-space: pre-wrap;
       color: #0000008a;
     }
     .card {
       flex: none;
-      box-sizing: border-box;
-      width: 180px;
-      height: 180px;
-      border: 3px solid;
+      width: var(--_card-size);
+      height: var(--_card-size);
       border-radius: 28px;
     }
     scale-switcher {
@@ -121,9 +144,9 @@ export class LotteryPage extends LitElement {
     }
     fixed-elevated-button {
       align-self: stretch;
-      margin-top: 40px;
+      margin-top: calc(var(--_room) * var(--_button-gap));
       letter-spacing: var(--md-sys-typescale-label-large-tracking);
-      --md-elevated-button-container-height: 56px;
+      --md-elevated-button-container-height: var(--_button-height);
       --md-elevated-button-container-shape: 16px;
       --md-elevated-button-label-text-size: 18px;
       --md-elevated-button-label-text-line-height: calc(18px * 20 / 14);
@@ -173,9 +196,18 @@ const pendingColor: Argb = 0xff9e9e9e;
 
 function cardDecoration(color: Argb): Decoration {
   return {
-    backgroundColor: cssColor(withOpacity(color, 0.15)),
+    fill: cssColor(withOpacity(color, 0.15)),
     borderColor: cssColor(color),
-    boxShadow: `0 10px 20px 0 ${cssColor(withOpacity(color, 0.2))}`,
+    borderWidth: 3,
+    shadows: [
+      {
+        color: cssColor(withOpacity(color, 0.2)),
+        offsetX: 0,
+        offsetY: 10,
+        blurRadius: 20,
+        spreadRadius: 0,
+      },
+    ],
   };
 }
 

@@ -13,6 +13,8 @@ let page: LotteryPage;
 
 beforeEach(async () => {
   const app = new MyApp();
+  // As the page's own style does: the app fills the viewport, and its column fits into it.
+  Object.assign(document.body.style, { height: '100vh', margin: '0' });
   document.body.replaceChildren(app);
   await app.updateComplete;
   const found = app.shadowRoot?.querySelector('lottery-page');
@@ -31,9 +33,19 @@ function part(selector: string): HTMLElement {
   return element;
 }
 
-/** The card's colour animation and the content switcher's scale animations. */
+/** The card's colour animations and the content switcher's scale animations. */
 function transitions(): Animation[] {
-  return [...part('.card').getAnimations(), ...part('scale-switcher').shadowRoot!.getAnimations()];
+  return [
+    ...part('.card').shadowRoot!.getAnimations(),
+    ...part('scale-switcher').shadowRoot!.getAnimations(),
+  ];
+}
+
+/** A painted layer of the card: its shadow, or its fill with the border. */
+function cardLayer(name: 'shadow' | 'fill'): Element {
+  const layer = part('.card').shadowRoot?.querySelector(`.${name}`);
+  if (!layer) throw new Error(`no card ${name}`);
+  return layer;
 }
 
 function box(element: Element) {
@@ -43,13 +55,14 @@ function box(element: Element) {
 
 /** What the screen shows of the outcome colour, read from the browser. */
 function colours() {
-  const card = getComputedStyle(part('.card'));
+  const card = getComputedStyle(cardLayer('fill'));
+  const shadow = getComputedStyle(cardLayer('shadow'));
   const button = drawButton(page).shadowRoot;
   const result = page.shadowRoot?.querySelector('.result');
   return {
     fill: rgba(card.backgroundColor),
     border: rgba(card.borderTopColor),
-    shadow: card.boxShadow,
+    shadow: [rgba(shadow.backgroundColor), shadow.transform, shadow.filter],
     text: result && rgba(getComputedStyle(result).color),
     button: rgba(getComputedStyle(button!.querySelector('.background')!).backgroundColor),
     label: rgba(getComputedStyle(button!.querySelector('.button')!).color),
@@ -77,7 +90,8 @@ describe('the result screen', () => {
     expect(seen).toEqual({
       fill: [...rgb, 38],
       border: [...rgb, 255],
-      shadow: `rgba(${rgb.join(', ')}, 0.2) 0px 10px 20px 0px`,
+      // Offset 10 down; a blur radius of 20 is a sigma of 0.57735 * 20 + 0.5.
+      shadow: [[...rgb, 51], 'matrix(1, 0, 0, 1, 0, 10)', 'blur(12.047px)'],
       text: result === 'loading' ? null : [...rgb, 255],
       button: [...rgb, 255],
       label: [255, 255, 255, 255],
@@ -88,13 +102,15 @@ describe('the result screen', () => {
   it('lays the screen out at its fixed sizes', () => {
     const card = part('.card');
     expect(box(card)).toEqual({ width: 180, height: 180 });
-    const cardStyle = getComputedStyle(card);
-    expect([cardStyle.borderRadius, cardStyle.borderTopWidth, cardStyle.borderTopStyle]).toEqual([
+    const fill = cardLayer('fill');
+    expect(box(fill)).toEqual({ width: 180, height: 180 });
+    const fillStyle = getComputedStyle(fill);
+    expect([fillStyle.borderRadius, fillStyle.borderTopWidth, fillStyle.borderTopStyle]).toEqual([
       '28px',
       '3px',
       'solid',
     ]);
-    expect(cardStyle.boxSizing).toBe('border-box');
+    expect(box(cardLayer('shadow'))).toEqual({ width: 180, height: 180 });
 
     const title = getComputedStyle(part('.title'));
     expect([title.fontSize, title.fontWeight, title.textAlign]).toEqual(['32px', '700', 'start']);
@@ -129,6 +145,20 @@ describe('the result screen', () => {
     const { top } = prompt.getBoundingClientRect();
     const { bottom } = button.getBoundingClientRect();
     expect(top - area.top).toBeCloseTo(area.bottom - bottom, 0);
+  });
+
+  it("draws the button's label with label-large's 0.1 px tracking", () => {
+    const button = drawButton(page);
+    const label = [...button.childNodes].find((node) => node.textContent?.trim() === 'Tryk');
+    const range = document.createRange();
+    range.selectNodeContents(label!);
+    const drawnWidth = () => range.getBoundingClientRect().width;
+    const tracked = drawnWidth();
+    button.style.letterSpacing = '0px';
+    const untracked = drawnWidth();
+    button.style.letterSpacing = '';
+    // 0.1 px after each of the four glyphs.
+    expect(tracked - untracked).toBeCloseTo(0.4, 1);
   });
 
   it('shows a blue 50 × 50 progress indicator with a 6 px stroke while loading', async () => {

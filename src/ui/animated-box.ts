@@ -1,5 +1,26 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 
+/** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
+export interface BoxShadow {
+  /** A CSS colour. */
+  readonly color: string;
+  /** Pixels, as are the other lengths. */
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly blurRadius: number;
+  readonly spreadRadius: number;
+}
+
+/** What the box paints, bottom up: its shadows, its fill, then its border inside its edge. */
+export interface Decoration {
+  /** CSS colours. */
+  readonly fill: string;
+  readonly borderColor: string;
+  /** Pixels; the content sits inside the border. */
+  readonly borderWidth: number;
+  readonly shadows: readonly BoxShadow[];
+}
+
 // `offset` names a keyframe's position in the Web Animations API, not a style.
 type StyleProperty = Exclude<
   {
@@ -9,13 +30,46 @@ type StyleProperty = Exclude<
   'offset' | 'cssText'
 >;
 
-/** Animatable style of the box: CSS property names in camel case, as the Web Animations API takes them. */
-export type Decoration = Partial<Record<StyleProperty, string>>;
+/** The style of one painted layer, in camel case as the Web Animations API takes it. */
+type LayerStyle = Partial<Record<StyleProperty, string>>;
 
 /**
- * A box that animates its decoration implicitly. The first decoration shows at once; each new one
- * that differs from the last animates from what the box shows at that moment to the new values,
- * at a linear pace over the whole `duration`, replacing any animation still running.
+ * The Gaussian sigma of a blur radius, as Material's toolkit turns one into the other; CSS
+ * `box-shadow` would blur with half the radius instead.
+ */
+export function blurSigma(radius: number): number {
+  return radius > 0 ? 0.57735 * radius + 0.5 : 0;
+}
+
+function shadowStyle({ color, offsetX, offsetY, blurRadius, spreadRadius }: BoxShadow): LayerStyle {
+  return {
+    backgroundColor: color,
+    inset: `${-spreadRadius}px`,
+    transform: `translate(${offsetX}px, ${offsetY}px)`,
+    filter: `blur(${blurSigma(blurRadius)}px)`,
+  };
+}
+
+/** The styles of the box's layers, in the order of its shadow root: shadows, fill, content. */
+function layerStyles(decoration: Decoration): LayerStyle[] {
+  return [
+    ...decoration.shadows.map(shadowStyle),
+    {
+      backgroundColor: decoration.fill,
+      borderColor: decoration.borderColor,
+      borderWidth: `${decoration.borderWidth}px`,
+    },
+    { padding: `${decoration.borderWidth}px` },
+  ];
+}
+
+/**
+ * A box that paints a decoration and animates it implicitly. Its shadows are layers of their own
+ * beneath the whole box, so a translucent fill shows them through, as CSS `box-shadow` (cut away
+ * under the box) would not. The box takes its size and corner radius from its own style. The first
+ * decoration shows at once; each new one that differs from the last animates from what the box
+ * shows at that moment to the new values, at a linear pace over the whole `duration`, replacing any
+ * animation still running.
  */
 export class AnimatedBox extends LitElement {
   static override properties = {
@@ -26,6 +80,24 @@ export class AnimatedBox extends LitElement {
   static override styles = css`
     :host {
       display: block;
+      position: relative;
+    }
+    .shadow,
+    .fill {
+      position: absolute;
+      inset: 0;
+      border-radius: inherit;
+    }
+    .fill {
+      box-sizing: border-box;
+      border-style: solid;
+      border-width: 0;
+    }
+    .content {
+      display: block;
+      position: relative;
+      box-sizing: border-box;
+      height: 100%;
     }
   `;
 
@@ -33,8 +105,8 @@ export class AnimatedBox extends LitElement {
   /** Milliseconds. */
   declare duration: number;
 
-  #target: Decoration | undefined;
-  #animation: Animation | undefined;
+  #target: LayerStyle[] | undefined;
+  #animations: Animation[] = [];
 
   constructor() {
     super();
@@ -42,38 +114,52 @@ export class AnimatedBox extends LitElement {
   }
 
   protected override render() {
-    return html`<slot></slot>`;
+    const shadows = this.decoration?.shadows ?? [];
+    return html`${shadows.map(() => html`<div class="shadow"></div>`)}
+      <div class="fill"></div>
+      <slot class="content"></slot>`;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
-    const target = this.decoration;
-    if (!changed.has('decoration') || !target || sameDecoration(target, this.#target)) return;
-    // At rest the box shows its last target; only mid-animation must the browser be asked.
-    const moving = this.#animation && this.#animation.playState !== 'finished';
-    const shown = moving ? this.#shownValues(target) : this.#target;
+    if (!changed.has('decoration') || !this.decoration) return;
+    const target = layerStyles(this.decoration);
+    const first = !this.#target;
+    if (this.#target && sameStyles(target, this.#target)) return;
     this.#target = target;
-    Object.assign(this.style, target);
-    if (!shown) return;
-    this.#animation?.cancel();
-    this.#animation = this.animate([shown, target], {
-      duration: this.duration,
-      easing: 'linear',
+    // At rest each layer shows its last target; only mid-animation must the browser be asked.
+    const moving = this.#animations.some((animation) => animation.playState !== 'finished');
+    const layers = [...this.renderRoot.querySelectorAll<HTMLElement>('.shadow, .fill, .content')];
+    const moves = layers.map((layer, i) => {
+      const to = target[i] ?? {};
+      const from = first ? to : shownStyle(layer, to, moving);
+      Object.assign(layer.style, to);
+      return { layer, from, to };
     });
-  }
-
-  /** The values the box shows now, mid-animation included, for the properties of `target`. */
-  #shownValues(target: Decoration): Decoration {
-    const style = getComputedStyle(this);
-    const shown: Decoration = {};
-    for (const name of Object.keys(target) as StyleProperty[]) shown[name] = style[name];
-    return shown;
+    for (const animation of this.#animations) animation.cancel();
+    this.#animations = moves
+      .filter(({ from, to }) => !sameStyle(from, to))
+      .map(({ layer, from, to }) =>
+        layer.animate([from, to], { duration: this.duration, easing: 'linear' }),
+      );
   }
 }
 
-function sameDecoration(a: Decoration, b: Decoration | undefined): boolean {
-  if (!b) return false;
+/** What `layer` shows now of the properties of `to`; a layer not painted before fades in. */
+function shownStyle(layer: HTMLElement, to: LayerStyle, moving: boolean): LayerStyle {
+  if (layer.style.length === 0) return { ...to, backgroundColor: 'transparent' };
+  const style = moving ? getComputedStyle(layer) : layer.style;
+  const shown: LayerStyle = {};
+  for (const name of Object.keys(to) as StyleProperty[]) shown[name] = style[name];
+  return shown;
+}
+
+function sameStyle(a: LayerStyle, b: LayerStyle): boolean {
   const names = Object.keys(a) as StyleProperty[];
   return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}
+
+function sameStyles(a: LayerStyle[], b: LayerStyle[]): boolean {
+  return a.length === b.length && a.every((style, i) => sameStyle(style, b[i] ?? {}));
 }
 
 customElements.define('animated-box', AnimatedBox);

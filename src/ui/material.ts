@@ -1,6 +1,7 @@
 import { MdElevatedButton } from '@material/web/button/elevated-button.js';
 import { MdCircularProgress } from '@material/web/progress/circular-progress.js';
-import { css } from 'lit';
+import type { MdRipple } from '@material/web/ripple/ripple.js';
+import { css, type PropertyValues } from 'lit';
 
 // Material's elevated button and circular progress indicator, keeping the colours they are given
 // when the system forces a palette of its own (the page opts out of forced colours as a whole).
@@ -13,6 +14,26 @@ export class FixedElevatedButton extends MdElevatedButton {
         .background {
           border: none;
         }
+        /* The ripple hides itself there; the press shows it as in every other mode. */
+        md-ripple:not([disabled]) {
+          display: flex;
+        }
+      }
+      /* A touch leaves the browser's hover behind until the next touch elsewhere; only a pointer
+         that hovers gets the hover look. The state layer already ignores touch. */
+      @media not (hover: hover) {
+        :host {
+          --_hover-container-elevation: var(--_container-elevation);
+          --_hover-label-text-color: var(--_label-text-color);
+          --_hover-icon-color: var(--_icon-color);
+        }
+        :host(:focus-within) {
+          --_hover-container-elevation: var(--_focus-container-elevation);
+        }
+      }
+      /* The native button resets letter-spacing; the label keeps the host's tracking. */
+      .button {
+        letter-spacing: inherit;
       }
     `,
   ];
@@ -51,6 +72,27 @@ export class FixedElevatedButton extends MdElevatedButton {
       new PointerEvent('pointercancel', { pointerId, pointerType: 'touch', isPrimary: true }),
     );
   }
+
+  protected override firstUpdated(changed: PropertyValues<this>): void {
+    super.firstUpdated(changed);
+    const ripple = this.renderRoot.querySelector('md-ripple');
+    if (ripple) keepRippleInForcedColors(ripple);
+  }
+}
+
+/**
+ * Material's ripple hides itself under forced colours and so skips every pointer event there. It
+ * shows here, so under forced colours it gets each event as it would otherwise: `pointerdown` goes
+ * to its `handlePointerdown`, and so on, as it names its handlers.
+ */
+function keepRippleInForcedColors(ripple: MdRipple): void {
+  const ownHandling = ripple.handleEvent.bind(ripple);
+  const handlers = ripple as unknown as Partial<Record<string, (event: Event) => unknown>>;
+  ripple.handleEvent = async (event) => {
+    if (!matchMedia('(forced-colors: active)').matches) return ownHandling(event);
+    const name = `handle${event.type.charAt(0).toUpperCase()}${event.type.slice(1)}`;
+    await handlers[name]?.call(ripple, event);
+  };
 }
 
 const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
