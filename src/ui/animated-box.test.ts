@@ -68,6 +68,8 @@ describe('the animated box', () => {
     await decorate(blue);
     const [running] = box.getAnimations();
     await decorate(blue);
-    expect(box.getAnimations()).toEqual([running]);
+    const [after, ...more] = box.getAnimations();
+    expect(after).toBe(running);
+    expect(more).toEqual([]);
   });
 });

@@ -1,0 +1,125 @@
+/** The screen's element. */
+export const SCREEN = 'lottery-page';
+
+/** The screen's parts, as selectors in its shadow root. */
+export const parts = {
+  topBar: '.top-bar',
+  title: '.title',
+  body: '.body',
+  column: '.column',
+  prompt: '.prompt',
+  card: '.card',
+  switcher: 'scale-switcher',
+  result: '.result',
+  indicator: 'fixed-circular-progress',
+  button: 'fixed-elevated-button',
+  announcer: '.announcer',
+} as const;
+
+export type Part = keyof typeof parts;
+
+/** The outcome colour as the browser draws it on each part, in computed CSS. */
+export interface ScreenColours {
+  fill: string;
+  border: string;
+  shadow: string;
+  /** The result text's; none while the indicator shows. */
+  text: string | undefined;
+  button: string;
+  label: string;
+  /** The progress ring's; none while a result shows. */
+  indicator: string | undefined;
+}
+
+/** `selector` in `root` or in any shadow root below it. */
+function deepQuery(root: Document | ShadowRoot, selector: string): Element | null {
+  const found = root.querySelector(selector);
+  if (found) return found;
+  for (const element of root.querySelectorAll('*')) {
+    const inner = element.shadowRoot && deepQuery(element.shadowRoot, selector);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+/**
+ * Reads and drives the screen for unit and end-to-end tests alike. It goes in through
+ * `shadowRoot` only, so it finds a screen whatever rendered it and whether or not its element
+ * classes are defined in the calling context.
+ */
+export class ScreenHarness {
+  /** The screen in `root`, at any depth of shadow roots, if there is one. */
+  static find(root: Document | ShadowRoot = document): ScreenHarness | undefined {
+    const element = deepQuery(root, SCREEN);
+    return element instanceof HTMLElement ? new ScreenHarness(element) : undefined;
+  }
+
+  constructor(readonly element: HTMLElement) {}
+
+  get root(): ShadowRoot {
+    const root = this.element.shadowRoot;
+    if (!root) throw new Error(`${SCREEN} has no shadow root`);
+    return root;
+  }
+
+  /** The part, or null where it is not on the screen now. */
+  query(part: Part): HTMLElement | null {
+    return this.root.querySelector<HTMLElement>(parts[part]);
+  }
+
+  part(part: Part): HTMLElement {
+    const element = this.query(part);
+    if (!element) throw new Error(`no ${parts[part]} on the screen`);
+    return element;
+  }
+
+  /** What the card shows: its result text, or "loading" for the progress indicator. */
+  shownResult(): string | undefined {
+    // The newest layer of the switcher is the current one; older ones are shrinking away.
+    const current = this.query('switcher')?.lastElementChild;
+    if (current?.querySelector(parts.indicator)) return 'loading';
+    return current?.textContent.trim();
+  }
+
+  /** The text of the live region, which screen readers hear. */
+  announcement(): string {
+    return this.part('announcer').textContent;
+  }
+
+  /** Presses the draw button as a click. */
+  press(): void {
+    this.part('button').click();
+  }
+
+  /** The card's colour animation and the switcher's scale animations. */
+  transitions(): Animation[] {
+    const switcher = this.part('switcher').shadowRoot;
+    return [...this.part('card').getAnimations(), ...(switcher?.getAnimations() ?? [])];
+  }
+
+  /** Whether no colour or scale transition runs. */
+  settled(): boolean {
+    return this.transitions().length === 0;
+  }
+
+  colours(): ScreenColours {
+    const card = getComputedStyle(this.part('card'));
+    const button = this.part('button').shadowRoot;
+    const result = this.query('result');
+    const ring = this.query('indicator')?.shadowRoot?.querySelector('.circle');
+    return {
+      fill: card.backgroundColor,
+      border: card.borderTopColor,
+      shadow: card.boxShadow,
+      text: result ? getComputedStyle(result).color : undefined,
+      button: computed(button?.querySelector('.background')).backgroundColor,
+      label: computed(button?.querySelector('.button')).color,
+      indicator: ring ? getComputedStyle(ring).borderTopColor : undefined,
+    };
+  }
+}
+
+function computed(element: Element | null | undefined): CSSStyleDeclaration {
+  if (!element) throw new Error('the button is missing its inner parts');
+  return getComputedStyle(element);
+}
