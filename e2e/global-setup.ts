@@ -1,26 +1,19 @@
-import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildForProduction, serveOnLoopback } from '../scripts/production.ts';
+import { bundleHarness } from './harness-script.ts';
 
 /** Builds the app for production and serves the build on loopback, as it would be deployed. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // Vitest runs with NODE_ENV=test, which would give Lit's and Workbox's development builds.
-  const nodeEnv = process.env['NODE_ENV'];
-  process.env['NODE_ENV'] = 'production';
-  try {
-    await build({ logLevel: 'warn', mode: 'production' });
-  } finally {
-    if (nodeEnv === undefined) delete process.env['NODE_ENV'];
-    else process.env['NODE_ENV'] = nodeEnv;
-  }
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no local address');
-  project.provide('baseURL', url);
+  const [harnessScript] = await Promise.all([bundleHarness(), buildForProduction()]);
+  const server = await serveOnLoopback();
+  project.provide('baseURL', server.url);
+  project.provide('harnessScript', harnessScript);
   return () => server.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    harnessScript: string;
   }
 }

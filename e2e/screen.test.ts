@@ -2,13 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
+  drawButton,
+  onScreen,
   openApp,
   phoneSession,
-  PICKS,
   press,
-  setRandom,
   steerRandom,
-  waitForResult,
+  walkStates,
 } from './browser.ts';
 
 const shots = new URL('../screenshots/', import.meta.url);
@@ -27,33 +27,27 @@ describe('the screen on a phone', () => {
     const page = await session.newPage();
     await steerRandom(page);
     await openApp(page);
-    await waitForResult(page, '?');
-    await shoot(page, '1-start');
-    for (const [index, [random, pick]] of PICKS.entries()) {
-      await setRandom(page, random);
-      await press(page);
-      if (index === 0) {
-        await page.waitForTimeout(300); // the card has turned grey
-        await shoot(page, '2-loading');
-      }
-      await waitForResult(page, pick);
+    let shot = 0;
+    await walkStates(page, async (state) => {
       await page.mouse.move(0, 0);
-      await shoot(page, `${index + 3}-${pick}`);
-    }
+      await shoot(page, `${++shot}-${state === '?' ? 'start' : state}`);
+    });
   });
 
   it('fits the screen without scrolling upright, and keeps the button reachable sideways', async () => {
     const page = await session.newPage();
     await openApp(page);
-    const scrolls = () =>
-      page.locator('lottery-page .body').evaluate((body) => body.scrollHeight > body.clientHeight);
-    expect(await scrolls()).toBe(false);
+    const scrolls = await onScreen(page, (screen) => {
+      const body = screen.part('body');
+      return body.scrollHeight > body.clientHeight;
+    });
+    expect(scrolls).toBe(false);
 
     const short = await session.newPage({ viewport: { width: 640, height: 360 } });
     await openApp(short);
     await shoot(short, '6-sideways');
     await press(short);
-    const button = await short.locator('fixed-elevated-button').boundingBox();
+    const button = await drawButton(short).boundingBox();
     expect(button && button.y + button.height).toBeLessThanOrEqual(360);
   });
 });

@@ -102,9 +102,18 @@ export class ScreenHarness {
     return this.transitions().length === 0;
   }
 
+  /** The drawn surface of Material's button, inside its shadow root. */
+  buttonSurface(): Element {
+    return buttonInside(this.part('button'), '.background');
+  }
+
+  /** The element of Material's button that carries its label. */
+  buttonLabel(): Element {
+    return buttonInside(this.part('button'), '.button');
+  }
+
   colours(): ScreenColours {
     const card = getComputedStyle(this.part('card'));
-    const button = this.part('button').shadowRoot;
     const result = this.query('result');
     const ring = this.query('indicator')?.shadowRoot?.querySelector('.circle');
     return {
@@ -112,14 +121,15 @@ export class ScreenHarness {
       border: card.borderTopColor,
       shadow: card.boxShadow,
       text: result ? getComputedStyle(result).color : undefined,
-      button: computed(button?.querySelector('.background')).backgroundColor,
-      label: computed(button?.querySelector('.button')).color,
+      button: getComputedStyle(this.buttonSurface()).backgroundColor,
+      label: getComputedStyle(this.buttonLabel()).color,
       indicator: ring ? getComputedStyle(ring).borderTopColor : undefined,
     };
   }
 }
 
-function computed(element: Element | null | undefined): CSSStyleDeclaration {
-  if (!element) throw new Error('the button is missing its inner parts');
-  return getComputedStyle(element);
+function buttonInside(button: HTMLElement, selector: string): Element {
+  const element = button.shadowRoot?.querySelector(selector);
+  if (!element) throw new Error(`the button has no ${selector}`);
+  return element;
 }
