@@ -24,6 +24,7 @@ async function appearance(options: BrowserContextOptions) {
       lang: document.documentElement.lang,
       dir: document.documentElement.dir,
       themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+      background: getComputedStyle(document.documentElement).backgroundColor,
       screen: getComputedStyle(screen.element).backgroundColor,
       topBar: styleOf('topBar'),
       title1X2: styleOf('title'),
@@ -43,9 +44,10 @@ async function appearance(options: BrowserContextOptions) {
 }
 
 describe('the shell', () => {
-  it('sets the title, the locale and the theme colour', async () => {
+  it('sets the title, the locale, the background and the theme colour', async () => {
     const seen = await appearance({});
     expect(seen).toMatchObject({ title: 'Vebrolind', lang: 'en-US', dir: 'ltr' });
+    expect([seen.background, seen.screen]).toEqual(['rgb(245, 247, 250)', 'rgb(245, 247, 250)']);
     expect(seen.themeColor).toMatch(/^#[0-9a-f]{6}$/);
     expect(seen.texts).toBe('Tryk for at se om du får: 1, X eller 2 ? Tryk');
   });
