@@ -22,7 +22,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**/*.ts', '*.ts', '*.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.ts', '*.js'],
+    ignores: ['bench/probe.ts'], // it runs in the page
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {

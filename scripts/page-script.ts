@@ -13,11 +13,10 @@ export async function bundleForPage(entry: URL, globalName?: string): Promise<st
     build: {
       write: false,
       minify: false,
-      lib: {
-        entry: entry.pathname,
-        formats: ['iife'],
-        ...(globalName ? { name: globalName } : {}),
-      },
+      // A module that exports nothing bundles to plain statements, which run as a classic script.
+      lib: globalName
+        ? { entry: entry.pathname, formats: ['iife'], name: globalName }
+        : { entry: entry.pathname, formats: ['es'] },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
