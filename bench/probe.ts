@@ -1,7 +1,7 @@
 // Installed in the page before anything of its own runs: records what the benchmark reads. It
 // finds the screen's parts through `shadowRoot` only, so it sees them whether the page's markup
 // carries them (declarative shadow roots) or a script rendered them, for the app and the floor.
-// It runs in the page, so it is checked as browser code (tsconfig.json).
+// It runs in the page, so it is checked as browser code (tsconfig.app.json).
 import type { BenchRecord } from './record.ts';
 
 const bench: BenchRecord = { frames: [], presses: [], dispatches: [], starts: [], events: [] };
