@@ -126,10 +126,9 @@ describe('the result screen', () => {
     await show('loading');
     const indicator = part('indicator');
     expect(indicator.getAttribute('aria-label')).toBeTruthy();
-    const circle = indicator.shadowRoot?.querySelector('.circle');
-    const ring = indicator.shadowRoot?.querySelector('.progress');
-    expect(box(ring!)).toEqual({ width: 50, height: 50 });
-    expect(getComputedStyle(circle!).borderTopWidth).toBe('6px');
+    const { ring, stroke } = screen.indicatorRing()!;
+    expect(box(ring)).toEqual({ width: 50, height: 50 });
+    expect(getComputedStyle(stroke).borderTopWidth).toBe('6px');
     expect(screen.colours().indicator).toBe('rgb(33, 150, 243)');
     expect(box(indicator.parentElement!)).toEqual({ width: 50, height: 50 });
   });

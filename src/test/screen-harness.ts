@@ -112,10 +112,18 @@ export class ScreenHarness {
     return buttonInside(this.part('button'), '.button');
   }
 
+  /** The progress indicator's ring and the stroke drawn on it, inside Material's shadow root. */
+  indicatorRing(): { ring: Element; stroke: Element } | undefined {
+    const root = this.query('indicator')?.shadowRoot;
+    const ring = root?.querySelector('.progress');
+    const stroke = root?.querySelector('.circle');
+    return ring && stroke ? { ring, stroke } : undefined;
+  }
+
   colours(): ScreenColours {
     const card = getComputedStyle(this.part('card'));
     const result = this.query('result');
-    const ring = this.query('indicator')?.shadowRoot?.querySelector('.circle');
+    const stroke = this.indicatorRing()?.stroke;
     return {
       fill: card.backgroundColor,
       border: card.borderTopColor,
@@ -123,7 +131,7 @@ export class ScreenHarness {
       text: result ? getComputedStyle(result).color : undefined,
       button: getComputedStyle(this.buttonSurface()).backgroundColor,
       label: getComputedStyle(this.buttonLabel()).color,
-      indicator: ring ? getComputedStyle(ring).borderTopColor : undefined,
+      indicator: stroke ? getComputedStyle(stroke).borderTopColor : undefined,
     };
   }
 }
