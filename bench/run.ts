@@ -13,7 +13,7 @@ import {
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
 import { bundleForPage } from '../scripts/page-script.ts';
 import { PHONE } from '../scripts/phone.ts';
-import { buildForProduction, serveOnLoopback } from '../scripts/production.ts';
+import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
 import type { BenchRecord } from './record.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -442,7 +442,7 @@ function report(runs: Record<TargetName, Run[]>, long: LongUse): void {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM);
-  await buildForProduction();
+  await productionBuild();
   const floorDir = floorFolder(new URL('../dist/', import.meta.url).pathname);
   const app = await serveOnLoopback();
   const floor = await serveOnLoopback(floorDir);

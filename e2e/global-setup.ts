@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { buildForProduction, serveOnLoopback } from '../scripts/production.ts';
+import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
 import { bundleForPage } from '../scripts/page-script.ts';
 
 /** Builds the app for production and serves the build on loopback, as it would be deployed. */
@@ -8,7 +8,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const harness = new URL('../src/test/screen-harness.ts', import.meta.url);
   const [harnessScript] = await Promise.all([
     bundleForPage(harness, 'screenHarness'),
-    buildForProduction(),
+    productionBuild(),
   ]);
   const server = await serveOnLoopback();
   project.provide('baseURL', server.url);

@@ -1,12 +1,12 @@
-import { build, preview } from 'vite';
+import { build, preview, type InlineConfig } from 'vite';
 
-/** Builds the app for production into `dist/`, with the production builds of its libraries. */
-export async function buildForProduction(): Promise<void> {
+/** Builds the app for production, with the production builds of its libraries and `config` on top. */
+export async function productionBuild(config: InlineConfig = {}): Promise<void> {
   // Vitest runs with NODE_ENV=test, which would give Lit's and Workbox's development builds.
   const nodeEnv = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   try {
-    await build({ logLevel: 'warn', mode: 'production' });
+    await build({ logLevel: 'warn', mode: 'production', ...config });
   } finally {
     if (nodeEnv === undefined) delete process.env['NODE_ENV'];
     else process.env['NODE_ENV'] = nodeEnv;
