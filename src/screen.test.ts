@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, type LotteryPage } from './main.ts';
-import { rgba, settle } from './test/animations.ts';
+import { expectSameAnimations, rgba, settle } from './test/animations.ts';
 import { ScreenHarness } from './test/screen-harness.ts';
 
 vi.mock('./audio/audio-player.ts', () => ({
@@ -146,9 +146,7 @@ describe('the result screen', () => {
     expect(running.length).toBeGreaterThan(0);
     screen.press();
     await page.updateComplete;
-    const after = screen.transitions();
-    expect(after).toHaveLength(running.length);
-    for (const [i, animation] of after.entries()) expect(animation).toBe(running[i]);
+    expectSameAnimations(screen.transitions(), running);
     expect(part('button').hasAttribute('disabled')).toBe(false);
 
     vi.advanceTimersByTime(2000);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { rgba, seek } from '../test/animations.ts';
+import { expectSameAnimations, rgba, seek } from '../test/animations.ts';
 import { AnimatedBox, type Decoration } from './animated-box.ts';
 
 const red: Decoration = { backgroundColor: 'rgb(255, 0, 0)', borderColor: 'rgb(255, 0, 0)' };
@@ -66,10 +66,9 @@ describe('the animated box', () => {
 
   it('lets a running animation go on when given the same decoration again', async () => {
     await decorate(blue);
-    const [running] = box.getAnimations();
+    const running = box.getAnimations();
+    expect(running).toHaveLength(1);
     await decorate(blue);
-    const [after, ...more] = box.getAnimations();
-    expect(after).toBe(running);
-    expect(more).toEqual([]);
+    expectSameAnimations(box.getAnimations(), running);
   });
 });
