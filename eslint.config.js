@@ -8,13 +8,23 @@ export default tseslint.config(
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
-      globals: { ...globals.browser, ...globals.node },
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      // The app's code has the browser's globals only; the tools and tests that Node runs get
+      // Node's too (tsconfig.node.json).
+      globals: globals.browser,
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.ts', '*.js'],
+    ignores: ['bench/probe.ts'], // it runs in the page
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
     // A test that reaches for a part of the screen that is missing fails, which is what it should.

@@ -1,9 +1,7 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
-
-const NAME = 'Vebrolind';
-const BACKGROUND = '#f5f7fa';
 
 /** The production build's policy: nothing from elsewhere, no inline script or style. */
 export const CONTENT_SECURITY_POLICY = [
@@ -39,6 +37,22 @@ function themeColor(color: string): Plugin {
   return {
     name: 'theme-color',
     transformIndexHtml: (html) => html.replace('%THEME_COLOR%', color),
+  };
+}
+
+const APP_FACTS_CSS = 'virtual:app-facts.css';
+
+// The app's facts where the page and its style sheet need them before any script runs.
+function appFacts(): Plugin {
+  return {
+    name: 'app-facts',
+    transformIndexHtml: (html) =>
+      html.replaceAll('%APP_NAME%', APP_NAME).replaceAll('%APP_LANG%', APP_LANG),
+    resolveId: (id) => (id === APP_FACTS_CSS ? `\0${APP_FACTS_CSS}` : undefined),
+    load: (id) =>
+      id === `\0${APP_FACTS_CSS}`
+        ? `:root { --app-background: ${cssColor(BACKGROUND)}; }`
+        : undefined,
   };
 }
 
@@ -89,6 +103,7 @@ export default defineConfig(async () => {
     base: './',
     plugins: [
       themeColor(primary),
+      appFacts(),
       contentSecurityPolicy(),
       preloadFonts(),
       VitePWA({
@@ -97,15 +112,15 @@ export default defineConfig(async () => {
         registerType: 'prompt',
         injectRegister: 'script-defer',
         manifest: {
-          name: NAME,
-          short_name: NAME,
-          lang: 'en-US',
+          name: APP_NAME,
+          short_name: APP_NAME,
+          lang: APP_LANG,
           dir: 'ltr',
           start_url: './',
           scope: './',
           display: 'standalone',
           orientation: 'any',
-          background_color: BACKGROUND,
+          background_color: cssColor(BACKGROUND),
           theme_color: primary,
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from './scripts/chromium.ts';
+import { PHONE } from './scripts/phone.ts';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM);
@@ -16,11 +17,12 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            // The phone's screen and touch; the tests' own page stays at the desktop's density.
             provider: playwright({
               launchOptions: { executablePath, args: QUIET_FLAGS },
-              contextOptions: { hasTouch: true },
+              contextOptions: { hasTouch: PHONE.hasTouch },
             }),
-            instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+            instances: [{ browser: 'chromium', viewport: PHONE.viewport }],
           },
         },
       },

@@ -1,6 +1,6 @@
 // The benchmark: builds the app, serves it and a hand-written floor page on loopback the way a
 // static host would (compressed), and drives Chromium as a mid-range phone. Prints figures only.
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -10,46 +10,23 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright';
-import { build, preview, type PreviewServer } from 'vite';
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
+import { bundleForPage } from '../scripts/page-script.ts';
+import { PHONE } from '../scripts/phone.ts';
+import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
+import type { BenchRecord } from './record.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
-const PRESSES_FOR_MEMORY = 1000;
-const probe = readFileSync(new URL('probe.js', import.meta.url), 'utf8');
+/** Draws in a long session, for the page's memory and its presses after them. */
+const LONG_USE_DRAWS = 2000;
+/** Presses timed before and after the long session. */
+const TIMED_PRESSES = 3;
+const probe = await bundleForPage(new URL('probe.ts', import.meta.url));
 
-interface Target {
-  name: 'app' | 'floor';
-  url: string;
-  button: string;
-}
-
-interface Bench {
-  firstScreen?: number;
-  presses: number[];
-  dispatches: number[];
-  pendingFrame?: number;
-  frames: number[];
-  starts: number[];
-  events: { name: string; processing: number; duration: number }[];
-}
+type TargetName = 'app' | 'floor';
 
 // --- serving -----------------------------------------------------------------------------------
-
-async function serve(outDir: string): Promise<PreviewServer> {
-  return preview({
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-}
-
-function address(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('no local address');
-  return url;
-}
 
 /** The floor page beside the same font files the app ships. */
 function floorFolder(dist: string): string {
@@ -69,66 +46,67 @@ function floorFolder(dist: string): string {
 // --- driving -----------------------------------------------------------------------------------
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(probe);
   return context;
 }
 
-async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-const read = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+/** A page of `context` with its CPU slowed as a mid-range phone's. */
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await throttle(await context.newCDPSession(page), CPU_SLOWDOWN);
+  return page;
+}
 
-async function openAndWait(page: Page, target: Target): Promise<Bench> {
-  await page.goto(target.url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.firstScreen !== undefined,
-  );
+const read = (page: Page) => page.evaluate(() => window.__bench);
+
+async function open(page: Page, url: string): Promise<BenchRecord> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstScreen !== undefined);
   return read(page);
 }
 
-/** Presses the button, then waits for the reveal and its animations, with frames recorded. */
-async function draw(page: Page, target: Target): Promise<Bench> {
-  const before = (await read(page)).frames.length;
-  await page.tap(target.button);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.pendingFrame !== undefined,
-  );
-  await page.waitForTimeout(2000 + 600); // the suspense, the reveal and both animations
+/** Taps the button and waits for the pick and the page at rest; the frames are those since. */
+async function draw(page: Page): Promise<BenchRecord> {
+  const { frames, buttonSeen } = await read(page);
+  if (!buttonSeen) throw new Error('the button was never seen');
+  await page.touchscreen.tap(buttonSeen.x, buttonSeen.y);
+  await page.waitForFunction(() => window.__bench.pickFrame !== undefined);
+  await page.waitForFunction(() => window.__probe.atRest());
   const bench = await read(page);
-  return { ...bench, frames: bench.frames.slice(before) };
+  return { ...bench, frames: bench.frames.slice(frames.length) };
 }
 
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
+/** Press to the frame that shows its pending state, in the record of a draw. */
+const pressToFrame = (bench: BenchRecord) =>
+  (bench.pendingFrame ?? NaN) - (bench.presses.at(-1) ?? NaN);
 
 // --- measuring ---------------------------------------------------------------------------------
 
 interface Run {
   coldStart: number;
   warmStart: number;
+  /** Navigation to the first frame showing the indicator of a tap made at first sight. */
+  interactive: number;
+  /** That tap to the first frame showing its pick. */
+  firstPick: number;
   pressToFrame: number;
   pressProcessing: number;
   longestFrame: number;
   slowFrames: number;
-  clickStart?: number;
+  clickStart: number;
   bytes: Record<string, { sent: number; raw: number }>;
 }
 
-function category(url: string): string {
+type Figure = Exclude<keyof Run, 'bytes'>;
+
+function category(url: string, navigation: boolean): string {
   const path = new URL(url).pathname;
+  if (navigation || path.endsWith('.html')) return 'HTML';
   if (/\.m?js$/.test(path)) return 'JS';
   if (path.endsWith('.css')) return 'CSS';
   if (/\.(woff2?|ttf)$/.test(path)) return 'fonts';
@@ -143,82 +121,124 @@ async function bytes(page: Page): Promise<Run['bytes']> {
       ...performance.getEntriesByType('resource'),
     ].map((entry) => {
       const timing = entry as PerformanceResourceTiming;
-      return { url: timing.name, sent: timing.encodedBodySize, raw: timing.decodedBodySize };
+      return {
+        url: timing.name,
+        navigation: timing.entryType === 'navigation',
+        sent: timing.encodedBodySize,
+        raw: timing.decodedBodySize,
+      };
     }),
   );
   const split: Run['bytes'] = {};
-  for (const { url, sent, raw } of entries) {
-    const sum = (split[category(url)] ??= { sent: 0, raw: 0 });
+  for (const { url, navigation, sent, raw } of entries) {
+    const sum = (split[category(url, navigation)] ??= { sent: 0, raw: 0 });
     sum.sent += sent;
     sum.raw += raw;
   }
   return split;
 }
 
-async function measure(browser: Browser, target: Target): Promise<Run> {
+/** A first visit that taps the button in the first frame that shows it. */
+async function firstSight(context: BrowserContext, url: string) {
+  const page = await slowPage(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  const seen = await page.waitForFunction(() => window.__bench.buttonSeen, undefined, {
+    polling: 'raf',
+  });
+  const { x, y } = (await seen.jsonValue()) ?? { x: NaN, y: NaN };
+  await page.touchscreen.tap(x, y);
+  await page.waitForFunction(() => window.__bench.pickFrame !== undefined);
+  const bench = await read(page);
+  await page.close();
+  return {
+    interactive: bench.pendingFrame ?? NaN,
+    firstPick: (bench.pickFrame ?? NaN) - (bench.presses[0] ?? NaN),
+  };
+}
+
+async function measure(browser: Browser, name: TargetName, url: string): Promise<Run> {
+  const sight = await phoneContext(browser);
   const context = await phoneContext(browser);
   try {
-    const { page } = await slowPage(context);
-    const cold = await openAndWait(page, target);
-    const first = await draw(page, target);
-    const bytesSeen = await bytes(page);
-    const second = await draw(page, target); // the cues are cached now
-    const press = second.dispatches.at(-1) ?? 0;
-    const clickStart = second.starts.find((start) => start >= press);
-    const frames = first.frames.slice(1).map((time, i) => time - (first.frames[i] ?? time));
-    const pressEvents = first.events.filter((event) => event.name === 'click');
+    const { interactive, firstPick } = await firstSight(sight, url);
 
-    if (target.name === 'app') await serviceWorkerReady(page);
+    const page = await slowPage(context);
+    const cold = await open(page, url);
+    const first = await draw(page);
+    const bytesSeen = await bytes(page);
+    const second = await draw(page); // the cues are cached now
+    const press = second.dispatches.at(-1) ?? NaN;
+    const clickStart = (second.starts.find((start) => start >= press) ?? NaN) - press;
+    const frames = first.frames.slice(1).map((time, i) => time - (first.frames[i] ?? time));
+    const pressEvent = first.events.find((event) => event.name === 'click');
+
+    if (name === 'app') {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    }
     await page.close();
-    const { page: warmPage } = await slowPage(context);
-    const warm = await openAndWait(warmPage, target);
+    const warm = await open(await slowPage(context), url);
 
     return {
       coldStart: cold.firstScreen ?? NaN,
       warmStart: warm.firstScreen ?? NaN,
-      pressToFrame: (first.pendingFrame ?? NaN) - (first.presses[0] ?? NaN),
-      pressProcessing: pressEvents[0]?.processing ?? NaN,
+      interactive,
+      firstPick,
+      pressToFrame: pressToFrame(first),
+      pressProcessing: pressEvent?.processing ?? NaN,
       longestFrame: Math.max(...frames),
       slowFrames: frames.filter((frame) => frame > 20).length,
-      ...(clickStart === undefined ? {} : { clickStart: clickStart - press }),
+      clickStart,
       bytes: bytesSeen,
     };
   } finally {
+    await sight.close();
     await context.close();
   }
 }
 
-/** The JS heap after a forced collection, before and after many presses and their reveals. */
-async function heapGrowth(
-  browser: Browser,
-  target: Target,
-): Promise<{ before: number; after: number }> {
+/** The page's memory and its presses before and after a long session. */
+interface LongUse {
+  heap: [number, number];
+  nodes: [number, number];
+  /** The median press to frame of a few presses, on the slowed CPU. */
+  pressToFrame: [number, number];
+}
+
+/**
+ * Many quick presses with their reveals, the draws overlapping: the JS heap and the DOM's nodes
+ * after a forced collection, and the press to frame, before and after them.
+ */
+async function longUse(browser: Browser, url: string): Promise<LongUse> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await openAndWait(page, target);
-    await draw(page, target);
-    const heap = async () => {
+    await open(page, url);
+    await draw(page); // the cues are cached from here on
+    const counters = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      return { heap: usedSize, nodes };
     };
-    const before = await heap();
-    await page.evaluate(
-      async ({ selector, presses }) => {
-        const { __bench } = window as unknown as {
-          __bench: { deep: (selector: string) => HTMLElement };
-        };
-        const button = __bench.deep(selector);
-        for (let i = 0; i < presses; i++) {
-          button.click();
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-      },
-      { selector: target.button, presses: PRESSES_FOR_MEMORY },
-    );
-    await page.waitForTimeout(2000 + 1000);
-    return { before, after: await heap() };
+    const timedPresses = async () => {
+      await throttle(cdp, CPU_SLOWDOWN);
+      const times = [];
+      for (let i = 0; i < TIMED_PRESSES; i++) times.push(pressToFrame(await draw(page)));
+      await throttle(cdp, 1);
+      return stats(times).median;
+    };
+    const before = { ...(await counters()), press: await timedPresses() };
+    await page.evaluate((draws) => window.__probe.pressRapidly(draws), LONG_USE_DRAWS);
+    await page.waitForFunction(() => window.__probe.atRest());
+    const after = { ...(await counters()), press: await timedPresses() };
+    return {
+      heap: [before.heap, after.heap],
+      nodes: [before.nodes, after.nodes],
+      pressToFrame: [before.press, after.press],
+    };
   } finally {
     await context.close();
   }
@@ -230,144 +250,217 @@ function stats(values: number[]): { median: number; min: number; max: number } {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   const median =
-    sorted.length % 2 ? sorted[mid] : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+    sorted.length % 2
+      ? (sorted[mid] ?? NaN)
+      : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
   return { median, min: sorted[0] ?? NaN, max: sorted.at(-1) ?? NaN };
 }
 
 const fmt = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
 const kb = (value: number) => fmt(value / 1024, 1);
+const percent = (before: number, after: number) => (after / before - 1) * 100;
+const signed = (value: number) => `${value >= 0 ? '+' : ''}${fmt(value)}`;
 
-function row(label: string, values: number[], unit: string, digits = 1): string {
-  const { median, min, max } = stats(values);
-  return `| ${label} | ${fmt(median, digits)} ${unit} | ${fmt(min, digits)} | ${fmt(max, digits)} |`;
+const FIGURES: [Figure, string, string, number?][] = [
+  ['coldStart', 'start, cold', 'ms'],
+  ['warmStart', 'start, warm', 'ms'],
+  ['interactive', 'interactive: navigation to the indicator of a tap at first sight', 'ms'],
+  ['firstPick', "that tap to its pick's first frame", 'ms'],
+  ['pressToFrame', 'press to frame', 'ms'],
+  ['pressProcessing', 'press processing (Event Timing)', 'ms'],
+  ['longestFrame', 'longest frame in a draw', 'ms'],
+  ['slowFrames', 'frames over 20 ms in a draw', '', 0],
+];
+
+function figureRows(runs: Record<TargetName, Run[]>): string[] {
+  const row = (label: string, values: number[], unit: string, digits = 1) => {
+    const { median, min, max } = stats(values);
+    return `| ${label} | ${fmt(median, digits)} ${unit} | ${fmt(min, digits)} | ${fmt(max, digits)} |`;
+  };
+  const lines = ['| figure | median | min | max |', '| --- | --- | --- | --- |'];
+  for (const name of ['app', 'floor'] as const) {
+    for (const [key, label, unit, digits] of FIGURES) {
+      lines.push(
+        row(
+          `${name}: ${label}`,
+          runs[name].map((run) => run[key]),
+          unit,
+          digits,
+        ),
+      );
+    }
+  }
+  lines.push(
+    row(
+      'app: click start, from the press event reaching the page (cue cached)',
+      runs.app.map((run) => run.clickStart),
+      'ms',
+      2,
+    ),
+  );
+  return lines;
 }
 
-function goal(label: string, met: boolean, detail: string): string {
-  return `| ${label} | ${detail} | ${met ? 'met' : 'NOT met'} |`;
+const CATEGORIES = ['HTML', 'JS', 'CSS', 'fonts', 'sounds', 'other'];
+
+/** The bytes of the first visit, summed over `categories` (all by default). */
+function sent(run: Run | undefined, categories = CATEGORIES, field: 'sent' | 'raw' = 'sent') {
+  return categories.reduce((sum, name) => sum + (run?.bytes[name]?.[field] ?? 0), 0);
+}
+
+function byteRows(app: Run | undefined, floor: Run | undefined): string[] {
+  const cells = (run: Run | undefined, names: string[]) =>
+    `${kb(sent(run, names))} KB | ${kb(sent(run, names, 'raw'))} KB`;
+  return [
+    '| first visit bytes | app sent | app raw | floor sent | floor raw |',
+    '| --- | --- | --- | --- | --- |',
+    ...[...CATEGORIES.map((name) => [name, [name]] as const), ['all', CATEGORIES] as const].map(
+      ([label, names]) => `| ${label} | ${cells(app, [...names])} | ${cells(floor, [...names])} |`,
+    ),
+  ];
+}
+
+interface Goal {
+  goal: string;
+  /** What it judges, shown beside it. */
+  figure: string;
+  /** The values judged: the goal is met when each is at most `limit`. */
+  values: number[];
+  limit: number;
+}
+
+function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
+  const median = (name: TargetName, key: Figure) => stats(runs[name].map((run) => run[key])).median;
+  const ratio = (key: Figure) => median('app', key) / median('floor', key);
+  const start = [ratio('coldStart'), ratio('warmStart')];
+  const startFigure = `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm`;
+  const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
+  const page = sent(runs.app[0], ['JS', 'CSS', 'HTML']);
+  const longest = median('app', 'longestFrame');
+  const nodes = percent(...long.nodes);
+  const press = percent(...long.pressToFrame);
+  const heap = long.heap[1] - long.heap[0];
+  return [
+    {
+      goal: 'start at most 1.3x the floor, cold and warm',
+      figure: startFigure,
+      values: start,
+      limit: 1.3,
+    },
+    {
+      goal: 'start at most 1.1x the floor (stretch)',
+      figure: startFigure,
+      values: start,
+      limit: 1.1,
+    },
+    {
+      goal: 'interactive: navigation to the indicator of a tap at first sight at most 1.5x the floor',
+      figure: `${fmt(ratio('interactive'), 2)}x`,
+      values: [ratio('interactive')],
+      limit: 1.5,
+    },
+    {
+      goal: "that tap's pick within the floor's pick delay + 60 ms of the tap",
+      figure: `${signed(pickLag)} ms`,
+      values: [pickLag],
+      limit: 60,
+    },
+    {
+      goal: 'press to frame at most 1.5x the floor',
+      figure: `${fmt(ratio('pressToFrame'), 2)}x (processing ${fmt(ratio('pressProcessing'), 2)}x)`,
+      values: [ratio('pressToFrame')],
+      limit: 1.5,
+    },
+    {
+      goal: 'JS + CSS + HTML at most 50 KB compressed',
+      figure: `${kb(page)} KB (HTML ${kb(sent(runs.app[0], ['HTML']))} KB)`,
+      values: [page / 1024],
+      limit: 50,
+    },
+    {
+      goal: 'longest frame in a draw at most 33 ms or 1.5x the floor',
+      figure: `${fmt(longest)} ms, ${fmt(ratio('longestFrame'), 2)}x`,
+      values: [longest],
+      limit: Math.max(33, 1.5 * median('floor', 'longestFrame')),
+    },
+    {
+      goal: 'click starts within 5 ms of the press',
+      figure: `${fmt(median('app', 'clickStart'), 2)} ms`,
+      values: [median('app', 'clickStart')],
+      limit: 5,
+    },
+    {
+      goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 %`,
+      figure: `nodes ${signed(nodes)} %, press to frame ${signed(press)} %`,
+      values: [nodes, press],
+      limit: 5,
+    },
+    {
+      goal: `heap grows under 1 MB over ${LONG_USE_DRAWS} draws`,
+      figure: `${signed(heap / 1024)} KB`,
+      values: [heap / (1024 * 1024)],
+      limit: 1,
+    },
+  ];
+}
+
+function goalRows(list: Goal[]): string[] {
+  return [
+    '| goal | figure | |',
+    '| --- | --- | --- |',
+    ...list.map(({ goal, figure, values, limit }) => {
+      const met = values.every((value) => value <= limit); // NaN, a figure missing, is not met
+      return `| ${goal} | ${figure} | ${met ? 'met' : 'NOT met'} |`;
+    }),
+  ];
+}
+
+function report(runs: Record<TargetName, Run[]>, long: LongUse): void {
+  const [app, floor] = [runs.app[0], runs.floor[0]];
+  const notSounds = CATEGORIES.filter((name) => name !== 'sounds');
+  const lines = [
+    `Phone profile: 412 x 915 at 2.625, touch, CPU slowed ${CPU_SLOWDOWN}x; ${runs.app.length} runs each.`,
+    '',
+    ...figureRows(runs),
+    '',
+    ...byteRows(app, floor),
+    '',
+    `App after ${LONG_USE_DRAWS} quick draws, after a forced collection:`,
+    `JS heap ${kb(long.heap[0])} KB before, ${kb(long.heap[1])} KB after; ` +
+      `DOM nodes ${long.nodes[0]} before, ${long.nodes[1]} after; ` +
+      `press to frame ${fmt(long.pressToFrame[0])} ms before, ${fmt(long.pressToFrame[1])} ms after ` +
+      `(median of ${TIMED_PRESSES}, CPU slowed ${CPU_SLOWDOWN}x).`,
+    '',
+    ...goalRows(goals(runs, long)),
+    '',
+    `bytes ratio, sent: ${fmt(sent(app) / sent(floor), 2)}x in all, ` +
+      `${fmt(sent(app, notSounds) / sent(floor, notSounds), 2)}x without the sounds (the floor has none)`,
+  ];
+  console.log(lines.join('\n'));
 }
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM);
-  process.env['NODE_ENV'] = 'production';
-  await build({ logLevel: 'warn', mode: 'production' });
-  const dist = new URL('../dist/', import.meta.url).pathname;
-  const floorDir = floorFolder(dist);
-  const appServer = await serve(dist);
-  const floorServer = await serve(floorDir);
-  const targets: Target[] = [
-    { name: 'app', url: address(appServer), button: 'fixed-elevated-button' },
-    { name: 'floor', url: address(floorServer), button: '#draw' },
-  ];
+  await productionBuild();
+  const floorDir = floorFolder(new URL('../dist/', import.meta.url).pathname);
+  const app = await serveOnLoopback();
+  const floor = await serveOnLoopback(floorDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
   try {
-    const runs: Record<string, Run[]> = { app: [], floor: [] };
+    const runs: Record<TargetName, Run[]> = { app: [], floor: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const target of targets) runs[target.name].push(await measure(browser, target));
+      runs.app.push(await measure(browser, 'app', app.url));
+      runs.floor.push(await measure(browser, 'floor', floor.url));
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`);
     }
-    const memory = await heapGrowth(browser, targets[0]);
-    report(runs['app'], runs['floor'], memory);
+    report(runs, await longUse(browser, app.url));
   } finally {
     await browser.close();
-    await appServer.close();
-    await floorServer.close();
+    await app.close();
+    await floor.close();
     rmSync(floorDir, { recursive: true, force: true });
   }
-}
-
-function report(app: Run[], floor: Run[], memory: { before: number; after: number }): void {
-  const of = (runs: Run[], key: keyof Omit<Run, 'bytes'>) => runs.map((run) => run[key] ?? NaN);
-  const median = (runs: Run[], key: keyof Omit<Run, 'bytes'>) => stats(of(runs, key)).median;
-  const lines = [
-    `Phone profile: 412 x 915 at 2.625, touch, CPU slowed ${CPU_SLOWDOWN}x; ${app.length} runs each.`,
-    '',
-    '| figure | median | min | max |',
-    '| --- | --- | --- | --- |',
-  ];
-  for (const [label, runs] of [
-    ['app', app],
-    ['floor', floor],
-  ] as const) {
-    lines.push(
-      row(`${label}: start, cold`, of(runs, 'coldStart'), 'ms'),
-      row(`${label}: start, warm`, of(runs, 'warmStart'), 'ms'),
-      row(`${label}: press to frame`, of(runs, 'pressToFrame'), 'ms'),
-      row(`${label}: press processing (Event Timing)`, of(runs, 'pressProcessing'), 'ms'),
-      row(`${label}: longest frame in a draw`, of(runs, 'longestFrame'), 'ms'),
-      row(`${label}: frames over 20 ms in a draw`, of(runs, 'slowFrames'), '', 0),
-    );
-  }
-  lines.push(
-    row(
-      'app: click start, from the press event reaching the page (cue cached)',
-      of(app, 'clickStart'),
-      'ms',
-      2,
-    ),
-  );
-
-  lines.push(
-    '',
-    '| first visit bytes | app sent | app raw | floor sent | floor raw |',
-    '| --- | --- | --- | --- | --- |',
-  );
-  const total = (runs: Run[], field: 'sent' | 'raw', categories?: string[]) =>
-    Object.entries(runs[0]?.bytes ?? {})
-      .filter(([name]) => !categories || categories.includes(name))
-      .reduce((sum, [, value]) => sum + value[field], 0);
-  for (const name of ['JS', 'CSS', 'fonts', 'sounds', 'other']) {
-    const a = app[0]?.bytes[name] ?? { sent: 0, raw: 0 };
-    const f = floor[0]?.bytes[name] ?? { sent: 0, raw: 0 };
-    lines.push(
-      `| ${name} | ${kb(a.sent)} KB | ${kb(a.raw)} KB | ${kb(f.sent)} KB | ${kb(f.raw)} KB |`,
-    );
-  }
-  lines.push(
-    `| all | ${kb(total(app, 'sent'))} KB | ${kb(total(app, 'raw'))} KB | ${kb(total(floor, 'sent'))} KB | ${kb(total(floor, 'raw'))} KB |`,
-  );
-
-  const growth = memory.after - memory.before;
-  lines.push(
-    '',
-    `JS heap after a forced collection: ${kb(memory.before)} KB before, ${kb(memory.after)} KB after ${PRESSES_FOR_MEMORY} presses and their reveals (${growth >= 0 ? '+' : ''}${kb(growth)} KB).`,
-  );
-
-  const ratio = (key: keyof Omit<Run, 'bytes'>) => median(app, key) / median(floor, key);
-  const scripts = total(app, 'sent', ['JS', 'CSS']);
-  const notSounds = ['JS', 'CSS', 'fonts', 'other'];
-  const longest = median(app, 'longestFrame');
-  lines.push(
-    '',
-    '| goal | figure | |',
-    '| --- | --- | --- |',
-    goal('JS + CSS at most 45 KB compressed', scripts <= 45 * 1024, `${kb(scripts)} KB`),
-    goal(
-      'start at most 1.3x the floor',
-      ratio('coldStart') <= 1.3,
-      `${fmt(ratio('coldStart'), 2)}x cold, ${fmt(ratio('warmStart'), 2)}x warm`,
-    ),
-    goal(
-      'press to frame at most 1.5x the floor',
-      ratio('pressToFrame') <= 1.5,
-      `${fmt(ratio('pressToFrame'), 2)}x (processing ${fmt(ratio('pressProcessing'), 2)}x)`,
-    ),
-    goal(
-      'longest frame in a draw at most 33 ms or 1.5x the floor',
-      longest <= 33 || ratio('longestFrame') <= 1.5,
-      `${fmt(longest)} ms, ${fmt(ratio('longestFrame'), 2)}x`,
-    ),
-    goal(
-      'click starts within 5 ms of the press',
-      median(app, 'clickStart') <= 5,
-      `${fmt(median(app, 'clickStart'), 2)} ms`,
-    ),
-    goal('heap grows under 1 MB over 1,000 presses', growth < 1024 * 1024, `${kb(growth)} KB`),
-    '',
-    `bytes ratio, sent: ${fmt(total(app, 'sent') / total(floor, 'sent'), 2)}x in all, ` +
-      `${fmt(total(app, 'sent', notSounds) / total(floor, 'sent', notSounds), 2)}x without the sounds (the floor has none)`,
-  );
-  console.log(lines.join('\n'));
 }
 
 await main();

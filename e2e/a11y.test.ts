@@ -3,14 +3,15 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
+import { parts, SCREEN } from '../src/test/screen-harness.ts';
 import {
+  drawButton,
   openApp,
   phoneSession,
-  PICKS,
-  press,
-  setRandom,
   steerRandom,
+  untilOnScreen,
   waitForResult,
+  walkStates,
 } from './browser.ts';
 
 const axeSource = readFileSync(
@@ -40,15 +41,10 @@ async function violations(page: Page): Promise<Record<string, number>> {
 describe('accessibility', () => {
   it('breaks no axe rule in any state but the contrast the outcome colours give', async () => {
     const page = await newPage();
-    const found: Record<string, Record<string, number>> = { '?': await violations(page) };
-    await press(page);
-    found['loading'] = await violations(page);
-    for (const [index, [random, pick]] of PICKS.entries()) {
-      await setRandom(page, random);
-      if (index > 0) await page.locator('fixed-elevated-button').tap();
-      await waitForResult(page, pick);
-      found[pick] = await violations(page);
-    }
+    const found: Record<string, Record<string, number>> = {};
+    await walkStates(page, async (state) => {
+      found[state] = await violations(page);
+    });
     // White on the outcome colours, and each colour on its own tint, fall short of AA (see the
     // README); axe may flag those, and nothing else.
     for (const rules of Object.values(found)) delete rules['color-contrast'];
@@ -63,11 +59,11 @@ describe('accessibility', () => {
       while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
       return (element?.getRootNode() as ShadowRoot).host.localName;
     });
-    expect(focused).toBe('fixed-elevated-button');
-    expect(await page.locator('fixed-elevated-button md-focus-ring[visible]').count()).toBe(1);
+    expect(focused).toBe(parts.button);
+    expect(await drawButton(page).locator('md-focus-ring[visible]').count()).toBe(1);
     for (const key of ['Enter', ' ']) {
       await page.keyboard.press(key);
-      await page.locator('lottery-page fixed-circular-progress').waitFor();
+      await untilOnScreen(page, (screen) => screen.shownResult() === 'loading');
       await waitForResult(page, 'X');
     }
   });
@@ -78,7 +74,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Tryk' }).tap();
     await expect(page.getByRole('progressbar', { name: 'Trækker' }).count()).resolves.toBe(1);
     await waitForResult(page, 'X');
-    const live = page.locator('lottery-page [aria-live="polite"]');
+    const live = page.locator(`${SCREEN} [aria-live="polite"]`);
     await expect(live.textContent()).resolves.toBe('X');
   });
 });

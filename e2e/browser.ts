@@ -10,8 +10,18 @@ import {
 } from 'playwright';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
+import { PHONE } from '../scripts/phone.ts';
+import { parts, type ScreenHarness } from '../src/test/screen-harness.ts';
 
 export const baseURL = inject('baseURL');
+const harnessScript = inject('harnessScript');
+
+declare global {
+  interface Window {
+    /** The screen harness, put into every test page before its own scripts run. */
+    screenHarness: typeof import('../src/test/screen-harness.ts');
+  }
+}
 
 function executablePath(): string {
   const found = findChromium();
@@ -45,12 +55,14 @@ export function phoneSession() {
     async newPage(options: BrowserContextOptions = {}): Promise<Page> {
       if (!browser) throw new Error('the browser is not up yet');
       const context = await browser.newContext({ ...phone, ...options });
+      await context.addInitScript(harnessScript);
       contexts.push(context);
       return context.newPage();
     },
     /** A phone page in a browser with a profile of its own, as a user's is. */
     async newProfilePage(): Promise<Page> {
       const context = await launchWithProfile(phone);
+      await context.addInitScript(harnessScript);
       contexts.push(context);
       return context.pages()[0] ?? context.newPage();
     },
@@ -76,23 +88,64 @@ function removeProfiles(): void {
 }
 
 /** A phone-sized page with touch, like a mid-range Android phone. */
-export const phone: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  hasTouch: true,
-  isMobile: true,
-};
+export const phone: BrowserContextOptions = PHONE;
+
+/** The source of a call of `read` on the page's screen; a page with no screen gives `missing`. */
+function callOnScreen(read: (...args: never[]) => unknown, arg: unknown, missing: string): string {
+  return `(() => {
+    const screen = window.screenHarness.ScreenHarness.find();
+    if (!screen) ${missing};
+    return (${read.toString()})(screen, ${JSON.stringify(arg)});
+  })()`;
+}
+
+/**
+ * Reads the page's screen through the harness. `read` runs in the page, so it sees only `arg`.
+ * It goes through the DevTools protocol, which the page's policy allows, as it forbids `eval`.
+ */
+export function onScreen<R, A = undefined>(
+  page: Page,
+  read: (screen: ScreenHarness, arg: A) => R,
+  arg?: A,
+): Promise<R> {
+  return page.evaluate<R>(callOnScreen(read, arg, "throw new Error('no screen in the page')"));
+}
+
+/**
+ * Waits until `holds` is true of the page's screen; a page with no screen yet waits on. It polls
+ * from here: Playwright's own wait would `eval` in the page, which its policy forbids.
+ */
+export async function untilOnScreen<A = undefined>(
+  page: Page,
+  holds: (screen: ScreenHarness, arg: A) => boolean,
+  arg?: A,
+): Promise<void> {
+  const source = callOnScreen(holds, arg, 'return false');
+  const deadline = Date.now() + 20_000;
+  while (!(await page.evaluate<boolean>(source))) {
+    if (Date.now() > deadline) throw new Error(`the screen never came to ${holds.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Waits until the page shows the screen with a result in its card. */
+export async function waitForScreen(page: Page): Promise<void> {
+  await untilOnScreen(page, (screen) => screen.query('result') !== null);
+}
 
 /** Opens the app and waits until the screen shows its first result. */
 export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(new URL(path, baseURL).href);
-  await page.locator('lottery-page .result').waitFor();
+  await waitForScreen(page);
 }
+
+/** The draw button, for Playwright's taps and clicks. */
+export const drawButton = (page: Page) => page.locator(parts.button);
 
 /** Taps the draw button and waits until the card shows the progress indicator. */
 export async function press(page: Page): Promise<void> {
-  await page.locator('fixed-elevated-button').tap();
-  await page.locator('lottery-page fixed-circular-progress').waitFor();
+  await drawButton(page).tap();
+  await untilOnScreen(page, (screen) => screen.shownResult() === 'loading');
 }
 
 /** A whole draw: a press, then its pick, settled. */
@@ -101,20 +154,44 @@ export async function draw(page: Page): Promise<void> {
   await waitForResult(page, /^[1X2]$/);
 }
 
-/** Waits until the card shows `text` and no colour or scale animation runs. */
+/** Waits until the card shows `text` (exactly, or matching) and no colour or scale animation runs. */
 export async function waitForResult(page: Page, text: string | RegExp): Promise<void> {
-  await page.locator('lottery-page .result').last().filter({ hasText: text }).waitFor();
-  await page.waitForFunction(() => {
-    const root = document
-      .querySelector('my-app')
-      ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
-    const card = root?.querySelector('.card');
-    const switcher = root?.querySelector('scale-switcher');
-    return (
-      card?.shadowRoot?.getAnimations().length === 0 &&
-      switcher?.shadowRoot?.getAnimations().length === 0
-    );
-  });
+  const pattern = typeof text === 'string' ? { text } : { source: text.source, flags: text.flags };
+  await untilOnScreen(
+    page,
+    (screen, shown) => {
+      const result = screen.shownResult() ?? '';
+      const matches =
+        'text' in shown
+          ? result === shown.text
+          : new RegExp(shown.source, shown.flags).test(result);
+      return matches && screen.settled();
+    },
+    pattern,
+  );
+}
+
+/**
+ * Walks the screen through every state it has: "?", the suspense, then each pick of `PICKS` in
+ * turn, and calls `visit` in each once its transitions have settled. The page must be steered
+ * (`steerRandom`) and open.
+ */
+export async function walkStates(
+  page: Page,
+  visit: (state: string) => Promise<void>,
+): Promise<void> {
+  await waitForResult(page, '?');
+  await visit('?');
+  for (const [index, [random, pick]] of PICKS.entries()) {
+    await setRandom(page, random);
+    await press(page);
+    if (index === 0) {
+      await untilOnScreen(page, (screen) => screen.settled());
+      await visit('loading');
+    }
+    await waitForResult(page, pick);
+    await visit(pick);
+  }
 }
 
 /** The draws of each outcome, by what `Math.random` answers: index 0, 1 and 2 of the three. */

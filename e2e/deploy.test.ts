@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { draw, openApp, phoneSession } from './browser.ts';
-import { productionBuild } from './build.ts';
+import { productionBuild } from '../scripts/production.ts';
 import { NOT_FOUND, staticHost } from './static-host.ts';
 
 const session = phoneSession();

@@ -1,19 +1,24 @@
-import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { productionBuild } from './build.ts';
+import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
+import { bundleForPage } from '../scripts/page-script.ts';
 
 /** Builds the app for production and serves the build on loopback, as it would be deployed. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await productionBuild();
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no local address');
-  project.provide('baseURL', url);
+  // The screen harness goes into every test page as `window.screenHarness` (see browser.ts).
+  const harness = new URL('../src/test/screen-harness.ts', import.meta.url);
+  const [harnessScript] = await Promise.all([
+    bundleForPage(harness, 'screenHarness'),
+    productionBuild(),
+  ]);
+  const server = await serveOnLoopback();
+  project.provide('baseURL', server.url);
+  project.provide('harnessScript', harnessScript);
   return () => server.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    harnessScript: string;
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { baseURL, draw, openApp, phoneSession } from './browser.ts';
+import { baseURL, draw, openApp, phoneSession, waitForScreen } from './browser.ts';
 
 const session = phoneSession();
 
@@ -64,7 +64,7 @@ describe('the installed app', () => {
     page.on('pageerror', (error) => failures.push(error.message));
 
     await page.reload();
-    await page.locator('lottery-page .result').waitFor();
+    await waitForScreen(page);
     await draw(page);
     await expect.poll(() => cues.length).toBe(2);
     expect(cues).toEqual([

@@ -1,6 +1,6 @@
 import type { BrowserContextOptions } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession } from './browser.ts';
+import { onScreen, openApp, phoneSession, press } from './browser.ts';
 
 const session = phoneSession();
 
@@ -8,13 +8,9 @@ const session = phoneSession();
 async function appearance(options: BrowserContextOptions) {
   const page = await session.newPage(options);
   await openApp(page);
-  const seen = await page.evaluate(() => {
-    const screen = document.querySelector('my-app')?.shadowRoot?.querySelector('lottery-page');
-    const root = screen?.shadowRoot;
-    const styleOf = (selector: string, within = root) => {
-      const element = within?.querySelector(selector);
-      if (!element) throw new Error(`no ${selector}`);
-      const style = getComputedStyle(element);
+  const seen = await onScreen(page, (screen) => {
+    const styleOf = (part: Parameters<typeof screen.part>[0] | HTMLElement) => {
+      const style = getComputedStyle(typeof part === 'string' ? screen.part(part) : part);
       return [
         style.color,
         style.backgroundColor,
@@ -23,39 +19,35 @@ async function appearance(options: BrowserContextOptions) {
         style.direction,
       ];
     };
-    const button = root?.querySelector('fixed-elevated-button')?.shadowRoot;
     return {
       title: document.title,
       lang: document.documentElement.lang,
       dir: document.documentElement.dir,
       themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
-      page: styleOf(':host > *'),
-      screen: screen && getComputedStyle(screen).backgroundColor,
-      title1X2: styleOf('.title'),
-      prompt: styleOf('.prompt'),
-      card: ['.shadow', '.fill'].map((layer) =>
-        styleOf(layer, root?.querySelector('.card')?.shadowRoot),
-      ),
-      result: styleOf('.result'),
+      background: getComputedStyle(document.documentElement).backgroundColor,
+      screen: getComputedStyle(screen.element).backgroundColor,
+      topBar: styleOf('topBar'),
+      title1X2: styleOf('title'),
+      prompt: styleOf('prompt'),
+      card: (['shadow', 'fill'] as const).map((layer) => styleOf(screen.cardLayer(layer))),
+      result: styleOf('result'),
       button: ((style) => [style.backgroundColor, style.border])(
-        getComputedStyle(button?.querySelector('.background') ?? document.body),
+        getComputedStyle(screen.buttonSurface()),
       ),
-      label: getComputedStyle(button?.querySelector('.button') ?? document.body).color,
-      texts: root?.querySelector('.column')?.textContent.replace(/\s+/g, ' ').trim(),
+      label: getComputedStyle(screen.buttonLabel()).color,
+      texts: screen.part('column').textContent.replace(/\s+/g, ' ').trim(),
     };
   });
-  await page.locator('fixed-elevated-button').click();
-  const indicator = await page
-    .locator('fixed-circular-progress .circle')
-    .first()
-    .evaluate((circle) => getComputedStyle(circle).borderTopColor);
+  await press(page);
+  const indicator = await onScreen(page, (screen) => screen.colours().indicator);
   return { ...seen, indicator };
 }
 
 describe('the shell', () => {
-  it('sets the title, the locale and the theme colour', async () => {
+  it('sets the title, the locale, the background and the theme colour', async () => {
     const seen = await appearance({});
     expect(seen).toMatchObject({ title: 'Vebrolind', lang: 'en-US', dir: 'ltr' });
+    expect([seen.background, seen.screen]).toEqual(['rgb(245, 247, 250)', 'rgb(245, 247, 250)']);
     expect(seen.themeColor).toMatch(/^#[0-9a-f]{6}$/);
     expect(seen.texts).toBe('Tryk for at se om du får: 1, X eller 2 ? Tryk');
   });

@@ -1,4 +1,5 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { APP_LANG, APP_NAME, BACKGROUND } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { createRandom } from './random.ts';
@@ -12,7 +13,6 @@ import './ui/scale-switcher.ts';
 import { styleProperties } from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
-const TITLE = 'Vebrolind';
 const CLICK = 'sounds/click.wav';
 const FANFARE = 'sounds/fanfare.wav';
 const SUSPENSE_MS = 2000;
@@ -35,7 +35,7 @@ export class MyApp extends LitElement {
     for (const [name, value] of Object.entries(colorProperties(scheme))) {
       this.style.setProperty(name, value);
     }
-    configureDocument({ title: TITLE, themeColor: cssColor(scheme.primary), lang: 'en-US' });
+    configureDocument({ title: APP_NAME, themeColor: cssColor(scheme.primary), lang: APP_LANG });
   }
 
   protected override render() {
@@ -52,7 +52,7 @@ export class LotteryPage extends LitElement {
       display: flex;
       flex-direction: column;
       height: 100%;
-      background: #f5f7fa;
+      background: ${unsafeCSS(cssColor(BACKGROUND))};
     }
     .top-bar {
       flex: none;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, type LotteryPage } from './main.ts';
-import { rgba, settle } from './test/animations.ts';
-import { drawButton, shownResult } from './test/fixtures.ts';
+import { expectSameAnimations, rgba, settle } from './test/animations.ts';
+import { ScreenHarness } from './test/screen-harness.ts';
 
 vi.mock('./audio/audio-player.ts', () => ({
   AudioPlayer: class {
@@ -10,6 +10,7 @@ vi.mock('./audio/audio-player.ts', () => ({
 }));
 
 let page: LotteryPage;
+let screen: ScreenHarness;
 
 beforeEach(async () => {
   const app = new MyApp();
@@ -20,6 +21,7 @@ beforeEach(async () => {
   const found = app.shadowRoot?.querySelector('lottery-page');
   if (!found) throw new Error('no screen');
   page = found;
+  screen = new ScreenHarness(page);
   await page.updateComplete;
 });
 
@@ -27,45 +29,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function part(selector: string): HTMLElement {
-  const element = page.shadowRoot?.querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`no ${selector}`);
-  return element;
-}
-
-/** The card's colour animations and the content switcher's scale animations. */
-function transitions(): Animation[] {
-  return [
-    ...part('.card').shadowRoot!.getAnimations(),
-    ...part('scale-switcher').shadowRoot!.getAnimations(),
-  ];
-}
-
-/** A painted layer of the card: its shadow, or its fill with the border. */
-function cardLayer(name: 'shadow' | 'fill'): Element {
-  const layer = part('.card').shadowRoot?.querySelector(`.${name}`);
-  if (!layer) throw new Error(`no card ${name}`);
-  return layer;
-}
+const part = (name: Parameters<ScreenHarness['part']>[0]) => screen.part(name);
+const cardLayer = (layer: 'shadow' | 'fill') => screen.cardLayer(layer);
 
 function box(element: Element) {
   const { width, height } = element.getBoundingClientRect();
   return { width, height };
 }
 
-/** What the screen shows of the outcome colour, read from the browser. */
+/** What the screen shows of the outcome colour, as [red, green, blue, alpha 0-255]. */
 function colours() {
-  const card = getComputedStyle(cardLayer('fill'));
-  const shadow = getComputedStyle(cardLayer('shadow'));
-  const button = drawButton(page).shadowRoot;
-  const result = page.shadowRoot?.querySelector('.result');
+  const { fill, border, shadow, text, button, label } = screen.colours();
+  const shadowLayer = getComputedStyle(cardLayer('shadow'));
   return {
-    fill: rgba(card.backgroundColor),
-    border: rgba(card.borderTopColor),
-    shadow: [rgba(shadow.backgroundColor), shadow.transform, shadow.filter],
-    text: result && rgba(getComputedStyle(result).color),
-    button: rgba(getComputedStyle(button!.querySelector('.background')!).backgroundColor),
-    label: rgba(getComputedStyle(button!.querySelector('.button')!).color),
+    fill: rgba(fill),
+    border: rgba(border),
+    shadow: [rgba(shadow), shadowLayer.transform, shadowLayer.filter],
+    text: text === undefined ? null : rgba(text),
+    button: rgba(button),
+    label: rgba(label),
   };
 }
 
@@ -96,11 +78,11 @@ describe('the result screen', () => {
       button: [...rgb, 255],
       label: [255, 255, 255, 255],
     });
-    expect(shownResult(page)).toBe(result);
+    expect(screen.shownResult()).toBe(result);
   });
 
   it('lays the screen out at its fixed sizes', () => {
-    const card = part('.card');
+    const card = part('card');
     expect(box(card)).toEqual({ width: 180, height: 180 });
     const fill = cardLayer('fill');
     expect(box(fill)).toEqual({ width: 180, height: 180 });
@@ -112,14 +94,14 @@ describe('the result screen', () => {
     ]);
     expect(box(cardLayer('shadow'))).toEqual({ width: 180, height: 180 });
 
-    const title = getComputedStyle(part('.title'));
+    const title = getComputedStyle(part('title'));
     expect([title.fontSize, title.fontWeight, title.textAlign]).toEqual(['32px', '700', 'start']);
-    expect(part('.top-bar').getBoundingClientRect().left).toBe(0);
-    expect(getComputedStyle(part('.top-bar')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
-    const titleBox = part('.title').getBoundingClientRect();
+    expect(part('topBar').getBoundingClientRect().left).toBe(0);
+    expect(getComputedStyle(part('topBar')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    const titleBox = part('title').getBoundingClientRect();
     expect(titleBox.left + titleBox.width / 2).toBeCloseTo(innerWidth / 2, 0);
 
-    const prompt = part('.prompt');
+    const prompt = part('prompt');
     expect(prompt.textContent).toBe('Tryk for at se om du får:  1, X eller 2');
     const promptStyle = getComputedStyle(prompt);
     expect([promptStyle.fontSize, promptStyle.textAlign, promptStyle.color]).toEqual([
@@ -129,11 +111,11 @@ describe('the result screen', () => {
     ]);
     expect(getComputedStyle(page).backgroundColor).toBe('rgb(245, 247, 250)');
 
-    const result = getComputedStyle(part('.result'));
+    const result = getComputedStyle(part('result'));
     expect([result.fontSize, result.fontWeight]).toEqual(['72px', '700']);
 
-    const button = drawButton(page);
-    const column = part('.column');
+    const button = part('button');
+    const column = part('column');
     const columnWidth = column.clientWidth - 2 * parseFloat(getComputedStyle(column).paddingLeft);
     expect(box(button)).toEqual({ width: columnWidth, height: 56 });
     const buttonStyle = getComputedStyle(button);
@@ -141,14 +123,14 @@ describe('the result screen', () => {
     expect(button.textContent.trim()).toBe('Tryk');
 
     // The column stands centred in the area below the top bar.
-    const area = part('.body').getBoundingClientRect();
+    const area = part('body').getBoundingClientRect();
     const { top } = prompt.getBoundingClientRect();
     const { bottom } = button.getBoundingClientRect();
     expect(top - area.top).toBeCloseTo(area.bottom - bottom, 0);
   });
 
   it("draws the button's label with label-large's 0.1 px tracking", () => {
-    const button = drawButton(page);
+    const button = part('button');
     const label = [...button.childNodes].find((node) => node.textContent?.trim() === 'Tryk');
     const range = document.createRange();
     range.selectNodeContents(label!);
@@ -163,50 +145,51 @@ describe('the result screen', () => {
 
   it('shows a blue 50 × 50 progress indicator with a 6 px stroke while loading', async () => {
     await show('loading');
-    const indicator = part('fixed-circular-progress');
+    const indicator = part('indicator');
     expect(indicator.getAttribute('aria-label')).toBeTruthy();
-    const circle = indicator.shadowRoot?.querySelector('.circle');
-    const ring = indicator.shadowRoot?.querySelector('.progress');
-    expect(box(ring!)).toEqual({ width: 50, height: 50 });
-    const style = getComputedStyle(circle!);
-    expect([style.borderTopWidth, style.borderTopColor]).toEqual(['6px', 'rgb(33, 150, 243)']);
+    const { ring, stroke } = screen.indicatorRing()!;
+    expect(box(ring)).toEqual({ width: 50, height: 50 });
+    expect(getComputedStyle(stroke).borderTopWidth).toBe('6px');
+    expect(screen.colours().indicator).toBe('rgb(33, 150, 243)');
     expect(box(indicator.parentElement!)).toEqual({ width: 50, height: 50 });
   });
 
-  it('runs a full draw from a press', async () => {
+  it('runs a full draw from a press, announcing only the pick', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const button = drawButton(page);
-    button.click();
+    expect(screen.announcement()).toBe('');
+    screen.press();
     await page.updateComplete;
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
     expect(colours().button).toEqual([158, 158, 158, 255]);
-    // A further press while loading changes nothing on the screen.
-    const running = transitions();
-    button.click();
+    expect(screen.announcement()).toBe('');
+    // A further press while loading changes nothing on the screen: the same transitions run on.
+    const running = screen.transitions();
+    expect(running.length).toBeGreaterThan(0);
+    screen.press();
     await page.updateComplete;
-    expect(transitions()).toEqual(running);
-    expect(button.hasAttribute('disabled')).toBe(false);
+    expectSameAnimations(screen.transitions(), running);
+    expect(part('button').hasAttribute('disabled')).toBe(false);
 
     vi.advanceTimersByTime(2000);
     await page.updateComplete;
-    const pick = shownResult(page);
+    const pick = screen.shownResult();
     expect(['1', 'X', '2']).toContain(pick);
-    expect(part('.announcer').textContent).toBe(pick);
+    expect(screen.announcement()).toBe(pick);
   });
 
   it('runs no transition when a reveal repeats the shown pick', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // "X" every time
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    drawButton(page).click();
+    screen.press();
     await page.updateComplete;
     vi.advanceTimersByTime(500);
-    drawButton(page).click();
+    screen.press();
     vi.advanceTimersByTime(1500);
     await page.updateComplete;
     await settle(page.shadowRoot!);
-    expect(shownResult(page)).toBe('X');
+    expect(screen.shownResult()).toBe('X');
     vi.advanceTimersByTime(500);
     await page.updateComplete;
-    expect(transitions().filter((a) => a.playState === 'running')).toEqual([]);
+    expect(screen.transitions().filter((a) => a.playState === 'running')).toEqual([]);
   });
 });

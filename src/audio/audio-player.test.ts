@@ -21,11 +21,11 @@ beforeEach(() => {
   stopped.length = 0;
   rejections = [];
   window.addEventListener('unhandledrejection', recordRejection);
-  // Sources carry the length of their buffer, which tells the cues apart.
+  // Sources carry the length of their buffer, which tells the cues apart; a looping one is marked.
   vi.spyOn(AudioBufferSourceNode.prototype, 'start').mockImplementation(function (
     this: AudioBufferSourceNode,
   ) {
-    started.push(String(this.buffer?.length));
+    started.push(String(this.buffer?.length) + (this.loop ? ' looping' : ''));
   });
   vi.spyOn(AudioBufferSourceNode.prototype, 'stop').mockImplementation(function (
     this: AudioBufferSourceNode,
@@ -45,7 +45,7 @@ const CLICK_SAMPLES = String(Math.round(0.06 * 44_100));
 const FANFARE_SAMPLES = String(Math.round(1.9 * 44_100));
 
 describe('the audio player', () => {
-  it('fetches each cue once, plays it from memory after that, one cue at a time', async () => {
+  it('fetches each cue once, plays it through once, from memory after that, one at a time', async () => {
     const fetches = vi.spyOn(window, 'fetch');
     const player = new AudioPlayer(base);
     player.play('sounds/click.wav');

@@ -1,3 +1,5 @@
+import { expect } from 'vitest';
+
 /** The animations running in `root` and the shadow roots below it (a document sees only its own). */
 function animationsIn(root: Document | ShadowRoot): Animation[] {
   const found = root.getAnimations();
@@ -12,6 +14,16 @@ function finishAnimations(root: Document | ShadowRoot): void {
   for (const animation of animationsIn(root)) {
     if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
   }
+}
+
+/**
+ * Checks that `actual` holds the very animations of `expected`, in order. Animations have no
+ * fields of their own, so comparing them by value would find any two equal.
+ */
+export function expectSameAnimations(actual: Animation[], expected: Animation[]): void {
+  expect(actual).toHaveLength(expected.length);
+  for (const [i, animation] of actual.entries())
+    expect(animation, `animation ${i}`).toBe(expected[i]);
 }
 
 /** Pauses `animation` at `ms` from its start. */

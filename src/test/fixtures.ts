@@ -1,4 +1,5 @@
 import { LotteryPage } from '../main.ts';
+import { ScreenHarness } from './screen-harness.ts';
 
 /** Puts a fresh screen into the document and waits for its first render. */
 export async function mountPage(): Promise<LotteryPage> {
@@ -10,14 +11,9 @@ export async function mountPage(): Promise<LotteryPage> {
 
 /** What the card shows: its result text, or "loading" for the progress indicator. */
 export function shownResult(page: LotteryPage): string | undefined {
-  const switcher = page.shadowRoot?.querySelector('scale-switcher');
-  const current = switcher?.lastElementChild;
-  if (current?.querySelector('fixed-circular-progress')) return 'loading';
-  return current?.textContent.trim();
+  return new ScreenHarness(page).shownResult();
 }
 
 export function drawButton(page: LotteryPage): HTMLElement {
-  const button = page.shadowRoot?.querySelector<HTMLElement>('fixed-elevated-button');
-  if (!button) throw new Error('no draw button');
-  return button;
+  return new ScreenHarness(page).part('button');
 }

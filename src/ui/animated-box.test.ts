@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { rgba, seek } from '../test/animations.ts';
+import { expectSameAnimations, rgba, seek } from '../test/animations.ts';
 import { AnimatedBox, type Decoration } from './animated-box.ts';
 
 function decoration(color: string): Decoration {
@@ -102,7 +102,8 @@ describe('the animated box', () => {
   it('lets a running animation go on when given the same decoration again', async () => {
     await decorate(blue);
     const running = animations();
+    expect(running).toHaveLength(2);
     await decorate(blue);
-    expect(animations()).toEqual(running);
+    expectSameAnimations(animations(), running);
   });
 });

@@ -1,0 +1,38 @@
+// What the probe (probe.ts, in the page) records and offers, and the benchmark (run.ts) reads.
+
+/** What the probe records, in the page's clock (milliseconds from navigation). */
+export interface BenchRecord {
+  /** Frame times (rAF timestamps) from the start. */
+  frames: number[];
+  /** When the first frame that showed the whole first screen, in its typeface, was drawn. */
+  firstScreen?: number;
+  /** When the draw button was first on the screen, and its centre, for a tap at first sight. */
+  buttonSeen?: { at: number; x: number; y: number };
+  /** Each press, by its click event's time. */
+  presses: number[];
+  /** When each press's click event reached the page's first listener. */
+  dispatches: number[];
+  /** The frame that first showed the pending state after the latest press. */
+  pendingFrame?: number | undefined;
+  /** The frame that first showed a pick after the latest press's pending state. */
+  pickFrame?: number | undefined;
+  /** When an audio source was started. */
+  starts: number[];
+  /** The processing time of each slow press event (Event Timing). */
+  events: { name: string; processing: number }[];
+}
+
+/** What the benchmark asks of the page, beside the record. */
+export interface Probe {
+  /** Whether the page is at rest: no timer pending and no animation running. */
+  atRest(): boolean;
+  /** Clicks the draw button `presses` times, a task apart (two in one task count as one). */
+  pressRapidly(presses: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchRecord;
+    __probe: Probe;
+  }
+}

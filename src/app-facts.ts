@@ -1,0 +1,12 @@
+import type { Argb } from './color.ts';
+
+// The app's own facts, read by the app and by the build (the page, its styles and the manifest).
+
+/** The app's name: the page's title and the installed app's name and task. */
+export const APP_NAME = 'Vebrolind';
+
+/** The page's locale, whatever the browser's; the Danish texts carry a `lang` of their own. */
+export const APP_LANG = 'en-US';
+
+/** The page's background, also the installed app's splash screen. */
+export const BACKGROUND: Argb = 0xfff5f7fa;
