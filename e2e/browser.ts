@@ -11,7 +11,7 @@ import {
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
 import { PHONE } from '../scripts/phone.ts';
-import { parts, type ScreenHarness } from '../src/test/screen-harness.ts';
+import { parts, SCREEN, type Part, type ScreenHarness } from '../src/test/screen-harness.ts';
 
 export const baseURL = inject('baseURL');
 const harnessScript = inject('harnessScript');
@@ -107,8 +107,10 @@ export function onScreen<R, A = undefined>(
   page: Page,
   read: (screen: ScreenHarness, arg: A) => R,
   arg?: A,
-): Promise<R> {
-  return page.evaluate<R>(callOnScreen(read, arg, "throw new Error('no screen in the page')"));
+): Promise<Awaited<R>> {
+  return page.evaluate<Awaited<R>>(
+    callOnScreen(read, arg, "throw new Error('no screen in the page')"),
+  );
 }
 
 /**
@@ -140,7 +142,9 @@ export async function openApp(page: Page, path = ''): Promise<void> {
 }
 
 /** The draw button, for Playwright's taps and clicks. */
-export const drawButton = (page: Page) => page.locator(parts.button);
+export const screenPart = (page: Page, part: Part) => page.locator(`${SCREEN} ${parts[part]}`);
+
+export const drawButton = (page: Page) => screenPart(page, 'button');
 
 /** Taps the draw button and waits until the card shows the progress indicator. */
 export async function press(page: Page): Promise<void> {

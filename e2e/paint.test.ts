@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession, press, waitForResult } from './browser.ts';
+import {
+  drawButton,
+  onScreen,
+  openApp,
+  phoneSession,
+  press,
+  screenPart,
+  waitForResult,
+} from './browser.ts';
 import { paintedAt } from './pixels.ts';
 
 const session = phoneSession();
@@ -26,7 +34,7 @@ function normalBelow(x: number): number {
 const over = (bottom: number[], top: number[], alpha: number) =>
   bottom.map((channel, i) => channel * (1 - alpha) + (top[i] ?? 0) * alpha);
 
-const card = (page: Page) => page.locator('lottery-page .card');
+const card = (page: Page) => screenPart(page, 'card');
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -117,15 +125,13 @@ describe("the card's shadow", () => {
   });
 });
 
-const button = (page: Page) => page.locator('fixed-elevated-button');
-
 /** The button's shadow once its transitions are over: the two box-shadows of its elevation. */
 function settledShadow(page: Page): Promise<string[]> {
-  return button(page).evaluate(async (host) => {
-    const elevation = host.shadowRoot?.querySelector('md-elevation')?.shadowRoot;
+  return onScreen(page, async (screen) => {
+    const elevation = screen.buttonPiece('md-elevation');
     await new Promise(requestAnimationFrame); // the pointer's state reaches the style
-    for (const animation of elevation?.getAnimations() ?? []) animation.finish();
-    const shadow = elevation?.querySelector('.shadow');
+    for (const animation of elevation.getAnimations()) animation.finish();
+    const shadow = elevation.querySelector('.shadow');
     if (!shadow) throw new Error('no elevation');
     return ['::before', '::after'].map((pseudo) => getComputedStyle(shadow, pseudo).boxShadow);
   });
@@ -145,22 +151,22 @@ describe('the draw button', () => {
     const computer = await session.newPage(desktop);
     await openApp(computer);
     expect(await settledShadow(computer)).toEqual(resting);
-    await button(computer).hover();
+    await drawButton(computer).hover();
     expect(await settledShadow(computer)).not.toEqual(resting);
   });
 
   it('shows the press ripple in forced colours', async () => {
     const page = await session.newPage({ ...desktop, forcedColors: 'active' });
     await openApp(page);
-    const { x, y, height } = await boxOf(button(page));
+    const { x, y, height } = await boxOf(drawButton(page));
     const point = [x + 20, y + height / 2] as const; // on the container, clear of the label
     const [before = []] = await paintedAt(page, [point]);
     await page.mouse.move(...point);
     await page.mouse.down();
-    await button(page).evaluate(async (host) => {
-      const ripple = host.shadowRoot?.querySelector('md-ripple')?.shadowRoot;
+    await onScreen(page, async (screen) => {
+      const ripple = screen.buttonPiece('md-ripple');
       await new Promise(requestAnimationFrame);
-      for (const animation of ripple?.getAnimations() ?? []) animation.finish();
+      for (const animation of ripple.getAnimations()) animation.finish();
     });
     const [pressed = []] = await paintedAt(page, [point]);
     await page.mouse.up();

@@ -1,15 +1,13 @@
 import type { CDPSession, Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession } from './browser.ts';
+import { drawButton, onScreen, openApp, phoneSession } from './browser.ts';
 
 const session = phoneSession();
 
 /** The opacity of the button's pressed tint, Material's ripple: 0 at rest. */
 const pressedTint = (page: Page) =>
-  page.locator('fixed-elevated-button').evaluate((button) => {
-    const surface = button.shadowRoot
-      ?.querySelector('md-ripple')
-      ?.shadowRoot?.querySelector('.surface');
+  onScreen(page, (screen) => {
+    const surface = screen.buttonPiece('md-ripple').querySelector('.surface');
     return surface ? Number(getComputedStyle(surface, '::after').opacity) : undefined;
   });
 
@@ -51,7 +49,7 @@ describe('a touch with two fingers', () => {
     const page = await session.newPage();
     await openApp(page);
     const cdp = await page.context().newCDPSession(page);
-    const box = await page.locator('fixed-elevated-button').boundingBox();
+    const box = await drawButton(page).boundingBox();
     if (!box) throw new Error('the button is not on the screen');
     const first = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
     const second = { x: box.x + box.width / 2, y: box.y - 100, id: 2 };

@@ -121,6 +121,13 @@ export class ScreenHarness {
     return buttonInside(this.part('button'), '.button');
   }
 
+  /** The shadow root of a piece of Material's button: its elevation or its ripple. */
+  buttonPiece(piece: 'md-elevation' | 'md-ripple'): ShadowRoot {
+    const root = this.part('button').shadowRoot?.querySelector(piece)?.shadowRoot;
+    if (!root) throw new Error(`the button has no ${piece}`);
+    return root;
+  }
+
   /** The progress indicator's ring and the stroke drawn on it, inside Material's shadow root. */
   indicatorRing(): { ring: Element; stroke: Element } | undefined {
     const root = this.query('indicator')?.shadowRoot;
