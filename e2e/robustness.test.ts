@@ -11,7 +11,7 @@ const shown = (page: Page) =>
     const root = document
       .querySelector('my-app')
       ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
-    const current = root?.querySelector('scale-switcher')?.lastElementChild;
+    const current = root?.querySelector('scale-switcher')?.shadowRoot?.lastElementChild;
     if (current?.querySelector('fixed-circular-progress')) return 'loading';
     return current?.textContent.trim();
   });
@@ -132,7 +132,7 @@ describe('in normal use', () => {
       // Captured at the window, before the app's own handler sees the press.
       const onPress = () => log.push(['press', performance.now()]);
       window.addEventListener('click', onPress, { capture: true });
-      const switcher = root?.querySelector('scale-switcher');
+      const switcher = root?.querySelector('scale-switcher')?.shadowRoot;
       new MutationObserver(() => {
         const text = switcher?.lastElementChild?.textContent.trim() ?? '';
         if (/^[1X2]$/.test(text)) log.push([text, performance.now()]);
@@ -158,5 +158,37 @@ describe('in normal use', () => {
           .evaluate((card) => getComputedStyle(card).borderTopColor),
       )
       .toBe(colours[reveal[0] as keyof typeof colours]);
+  });
+});
+
+describe('over a long session', () => {
+  it('keeps the page flat: a few hundred draws leave no nodes behind', async () => {
+    const page = await session.newPage();
+    await page.clock.install();
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const draws = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await button(page).dispatchEvent('click');
+        await page.clock.runFor(2000);
+      }
+      // Each shrinking layer goes once its 200 ms are up, on the animations' own clock.
+      await page.waitForFunction(
+        () => {
+          const switcher = document
+            .querySelector('my-app')
+            ?.shadowRoot?.querySelector('lottery-page')
+            ?.shadowRoot?.querySelector('scale-switcher')?.shadowRoot;
+          return switcher?.children.length === 1 && switcher.getAnimations().length === 0;
+        },
+        undefined,
+        { polling: 50 },
+      );
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Memory.getDOMCounters')).nodes;
+    };
+    const before = await draws(5);
+    const after = await draws(300);
+    expect(after - before).toBeLessThan(20);
   });
 });

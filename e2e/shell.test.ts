@@ -11,8 +11,8 @@ async function appearance(options: BrowserContextOptions) {
   const seen = await page.evaluate(() => {
     const screen = document.querySelector('my-app')?.shadowRoot?.querySelector('lottery-page');
     const root = screen?.shadowRoot;
-    const styleOf = (selector: string) => {
-      const element = root?.querySelector(selector);
+    const styleOf = (selector: string, within = root) => {
+      const element = within?.querySelector(selector);
       if (!element) throw new Error(`no ${selector}`);
       const style = getComputedStyle(element);
       return [
@@ -23,6 +23,13 @@ async function appearance(options: BrowserContextOptions) {
         style.direction,
       ];
     };
+    // The text a reader sees, the switcher's shadow-rendered content included.
+    const textOf = (node: Node | null | undefined): string =>
+      node instanceof Element && node.localName === 'scale-switcher'
+        ? textOf(node.shadowRoot)
+        : node?.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '')
+          : [...(node?.childNodes ?? [])].map(textOf).join('');
     const button = root?.querySelector('fixed-elevated-button')?.shadowRoot;
     return {
       title: document.title,
@@ -34,12 +41,12 @@ async function appearance(options: BrowserContextOptions) {
       title1X2: styleOf('.title'),
       prompt: styleOf('.prompt'),
       card: styleOf('.card'),
-      result: styleOf('.result'),
+      result: styleOf('.result', root?.querySelector('scale-switcher')?.shadowRoot),
       button: ((style) => [style.backgroundColor, style.border])(
         getComputedStyle(button?.querySelector('.background') ?? document.body),
       ),
       label: getComputedStyle(button?.querySelector('.button') ?? document.body).color,
-      texts: root?.querySelector('.column')?.textContent.replace(/\s+/g, ' ').trim(),
+      texts: textOf(root?.querySelector('.column')).replace(/\s+/g, ' ').trim(),
     };
   });
   await page.locator('fixed-elevated-button').click();

@@ -105,19 +105,11 @@ export class LotteryPage extends LitElement {
       border: 3px solid;
       border-radius: 28px;
     }
+    /* The result renders inside the switcher, which hands it these inherited text styles. */
     scale-switcher {
       height: 100%;
-    }
-    .result {
       font-size: 72px;
       font-weight: 700;
-    }
-    fixed-circular-progress {
-      /* The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6. */
-      --md-circular-progress-size: 58px;
-      --md-circular-progress-active-indicator-width: 12;
-      --md-circular-progress-active-indicator-color: #2196f3;
-      margin: -4px;
     }
     fixed-elevated-button {
       align-self: stretch;
@@ -156,9 +148,18 @@ const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header
 // Two blanks after the colon, kept by the prompt's white-space rule.
 const promptText = 'Tryk for at se om du får:  1, X eller 2';
 const prompt = html`<p class="prompt">${promptText}</p>`;
+// The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
+// its own. The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
+const progressStyle = {
+  '--md-circular-progress-size': '58px',
+  '--md-circular-progress-active-indicator-width': '12',
+  '--md-circular-progress-active-indicator-color': '#2196f3',
+  margin: '-4px',
+};
 const progressIndicator = html`<fixed-circular-progress
   indeterminate
   aria-label="Trækker"
+  ${styleProperties(progressStyle)}
 ></fixed-circular-progress>`;
 const loadingContent: KeyedContent = { key: progressIndicator, content: progressIndicator };
 const drawLabel = 'Tryk';

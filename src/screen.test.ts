@@ -31,6 +31,11 @@ function part(selector: string): HTMLElement {
   return element;
 }
 
+/** What the card's switcher shows, which renders in its own shadow root. */
+function content(selector: string): HTMLElement | null {
+  return part('scale-switcher').shadowRoot!.querySelector<HTMLElement>(selector);
+}
+
 /** The card's colour animation and the content switcher's scale animations. */
 function transitions(): Animation[] {
   return [...part('.card').getAnimations(), ...part('scale-switcher').shadowRoot!.getAnimations()];
@@ -45,7 +50,7 @@ function box(element: Element) {
 function colours() {
   const card = getComputedStyle(part('.card'));
   const button = drawButton(page).shadowRoot;
-  const result = page.shadowRoot?.querySelector('.result');
+  const result = content('.result');
   return {
     fill: rgba(card.backgroundColor),
     border: rgba(card.borderTopColor),
@@ -113,7 +118,7 @@ describe('the result screen', () => {
     ]);
     expect(getComputedStyle(page).backgroundColor).toBe('rgb(245, 247, 250)');
 
-    const result = getComputedStyle(part('.result'));
+    const result = getComputedStyle(content('.result')!);
     expect([result.fontSize, result.fontWeight]).toEqual(['72px', '700']);
 
     const button = drawButton(page);
@@ -133,7 +138,7 @@ describe('the result screen', () => {
 
   it('shows a blue 50 × 50 progress indicator with a 6 px stroke while loading', async () => {
     await show('loading');
-    const indicator = part('fixed-circular-progress');
+    const indicator = content('fixed-circular-progress')!;
     expect(indicator.getAttribute('aria-label')).toBeTruthy();
     const circle = indicator.shadowRoot?.querySelector('.circle');
     const ring = indicator.shadowRoot?.querySelector('.progress');

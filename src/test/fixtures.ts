@@ -11,7 +11,7 @@ export async function mountPage(): Promise<LotteryPage> {
 /** What the card shows: its result text, or "loading" for the progress indicator. */
 export function shownResult(page: LotteryPage): string | undefined {
   const switcher = page.shadowRoot?.querySelector('scale-switcher');
-  const current = switcher?.lastElementChild;
+  const current = switcher?.shadowRoot?.lastElementChild;
   if (current?.querySelector('fixed-circular-progress')) return 'loading';
   return current?.textContent.trim();
 }
