@@ -1,38 +1,68 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cssColor } from './src/color.ts';
 
 const NAME = 'Vebrolind';
 const BACKGROUND = '#f5f7fa';
 
-/** The production build's policy: nothing from elsewhere, no inline script or style. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "media-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+/**
+ * The production build's policy: nothing from elsewhere, no inline script, and no inline style
+ * but the `<style>` elements of the page itself, each admitted by its hash.
+ */
+export function contentSecurityPolicy(styleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
-// The scheme's primary, from the same derivation the app runs at start-up. The colour library
-// imports without file extensions, so it is loaded through Vite rather than by Node itself.
-async function primaryColor(): Promise<string> {
-  const { module } = await runnerImport<typeof import('./src/theme/scheme.ts')>(
-    './src/theme/scheme.ts',
-    {
-      configFile: false,
-      logLevel: 'silent',
-      environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
-    },
+// The colour library imports without file extensions, so the app's modules are loaded through
+// Vite rather than by Node itself.
+function loadThroughVite<T>(path: string): Promise<T> {
+  return runnerImport<T>(path, {
+    configFile: false,
+    logLevel: 'silent',
+    environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
+  }).then(({ module }) => module);
+}
+
+// The scheme, from the same derivation the app runs at start-up.
+function schemeColors() {
+  return loadThroughVite<typeof import('./src/theme/scheme.ts')>('./src/theme/scheme.ts').then(
+    ({ colorProperties, deriveScheme }) => colorProperties(deriveScheme()),
   );
-  return cssColor(module.deriveScheme().primary);
+}
+
+/**
+ * The first screen in the page: the app's own first render, made at build time with
+ * declarative shadow roots, which the app then takes over. The scheme's colours go into a rule
+ * for the root, as the app sets them on it at start-up.
+ */
+function firstScreen(colors: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    transformIndexHtml: async (html) => {
+      const { renderFirstScreen } =
+        await loadThroughVite<typeof import('./src/first-screen.ts')>('./src/first-screen.ts');
+      const rule = Object.entries(colors)
+        .map(([name, value]) => `${name}:${value}`)
+        .join(';');
+      return html
+        .replace('</head>', `<style>my-app{${rule}}</style></head>`)
+        .replace('<body></body>', `<body>${renderFirstScreen()}</body>`);
+    },
+  };
 }
 
 function themeColor(color: string): Plugin {
@@ -43,17 +73,29 @@ function themeColor(color: string): Plugin {
 }
 
 // Only in the build: the dev server injects inline styles and scripts of its own.
-function contentSecurityPolicy(): Plugin {
+function policy(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const hashes = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(
+          ([, text = '']) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
+        );
+        const content = contentSecurityPolicy([...new Set(hashes)]);
+        return {
+          html,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
       },
-    ],
+    },
   };
 }
 
@@ -84,12 +126,14 @@ function preloadFonts(): Plugin {
 }
 
 export default defineConfig(async () => {
-  const primary = await primaryColor();
+  const colors = await schemeColors();
+  const primary = colors['--md-sys-color-primary'] ?? '';
   return {
     base: './',
     plugins: [
       themeColor(primary),
-      contentSecurityPolicy(),
+      firstScreen(colors),
+      policy(),
       preloadFonts(),
       VitePWA({
         // A new version waits until every window of the app is closed and takes over at the next

@@ -83,10 +83,15 @@ export const phone: BrowserContextOptions = {
   isMobile: true,
 };
 
-/** Opens the app and waits until the screen shows its first result. */
+/** Opens the app and waits until it has taken over the first screen that the page carries. */
 export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(new URL(path, baseURL).href);
-  await page.locator('lottery-page .result').waitFor();
+  await waitForApp(page);
+}
+
+/** Waits until the app is live: the page's own markup shows the result before that. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator('scale-switcher:not([defer-hydration]) .result').waitFor();
 }
 
 /** Taps the draw button and waits until the card shows the progress indicator. */

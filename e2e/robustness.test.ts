@@ -179,7 +179,10 @@ describe('over a long session', () => {
             .querySelector('my-app')
             ?.shadowRoot?.querySelector('lottery-page')
             ?.shadowRoot?.querySelector('scale-switcher')?.shadowRoot;
-          return switcher?.children.length === 1 && switcher.getAnimations().length === 0;
+          return (
+            switcher?.querySelectorAll('.layer').length === 1 &&
+            switcher.getAnimations().length === 0
+          );
         },
         undefined,
         { polling: 50 },

@@ -25,11 +25,13 @@ async function appearance(options: BrowserContextOptions) {
     };
     // The text a reader sees, the switcher's shadow-rendered content included.
     const textOf = (node: Node | null | undefined): string =>
-      node instanceof Element && node.localName === 'scale-switcher'
-        ? textOf(node.shadowRoot)
-        : node?.nodeType === Node.TEXT_NODE
-          ? (node.textContent ?? '')
-          : [...(node?.childNodes ?? [])].map(textOf).join('');
+      node instanceof HTMLStyleElement
+        ? ''
+        : node instanceof Element && node.localName === 'scale-switcher'
+          ? textOf(node.shadowRoot)
+          : node?.nodeType === Node.TEXT_NODE
+            ? (node.textContent ?? '')
+            : [...(node?.childNodes ?? [])].map(textOf).join('');
     const button = root?.querySelector('fixed-elevated-button')?.shadowRoot;
     return {
       title: document.title,

@@ -9,7 +9,7 @@ import './ui/animated-box.ts';
 import './ui/material.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import './ui/scale-switcher.ts';
-import { styleProperties } from './ui/style-properties.ts';
+import { serverStyleRule, styleProperties } from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const TITLE = 'Vebrolind';
@@ -102,7 +102,10 @@ export class LotteryPage extends LitElement {
       box-sizing: border-box;
       width: 180px;
       height: 180px;
-      border: 3px solid;
+      /* Not the shorthand: the colour is the box's decoration, which a page rendered at build
+         time gives in a rule of the box's own, and a rule here would win over it. */
+      border-width: 3px;
+      border-style: solid;
       border-radius: 28px;
     }
     /* The result renders inside the switcher, which hands it these inherited text styles. */
@@ -224,25 +227,24 @@ class _LotteryPageState {
     const result = this._result;
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
+    const resultStyle = { color: cssColor(color) };
+    const buttonStyle = { '--md-elevated-button-container-color': cssColor(color) };
     const content: KeyedContent =
       result === 'loading'
         ? loadingContent
         : {
             key: result,
-            content: html`<span class="result" ${styleProperties({ color: cssColor(color) })}
-              >${result}</span
-            >`,
+            content: html`<span class="result" ${styleProperties(resultStyle)}>${result}</span>`,
           };
-    return html`${topBar}
+    return html`${serverStyleRule('scale-switcher', resultStyle)}
+      ${serverStyleRule('fixed-elevated-button', buttonStyle)} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}
           <animated-box class="card" .decoration=${cardDecoration(color)}>
             <scale-switcher .child=${content}></scale-switcher>
           </animated-box>
-          <fixed-elevated-button
-            ${styleProperties({ '--md-elevated-button-container-color': cssColor(color) })}
-            @click=${this._drawResult}
+          <fixed-elevated-button ${styleProperties(buttonStyle)} @click=${this._drawResult}
             >${drawLabel}</fixed-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>
@@ -261,7 +263,10 @@ declare global {
   }
 }
 
-/** Starts the app: the root element becomes the content of the page's one view. */
+/**
+ * Starts the app: it takes over the root element that the built page carries, rendered there at
+ * build time, or else makes the root the content of the page's one view.
+ */
 export function main(): void {
-  document.body.replaceChildren(new MyApp());
+  if (!document.querySelector('my-app')) document.body.replaceChildren(new MyApp());
 }

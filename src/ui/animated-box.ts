@@ -1,4 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
+import { serverStyleRule } from './style-properties.ts';
 
 // `offset` names a keyframe's position in the Web Animations API, not a style.
 type StyleProperty = Exclude<
@@ -42,7 +43,8 @@ export class AnimatedBox extends LitElement {
   }
 
   protected override render() {
-    return html`<slot></slot>`;
+    // A page rendered at build time shows the first decoration as a rule of its own.
+    return html`${serverStyleRule(':host', this.decoration ?? {})}<slot></slot>`;
   }
 
   protected override updated(changed: PropertyValues<this>): void {

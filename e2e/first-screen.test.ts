@@ -1,0 +1,122 @@
+import type { Page } from 'playwright';
+import { describe, expect, it } from 'vitest';
+import { baseURL, openApp, phoneSession, waitForApp } from './browser.ts';
+
+const session = phoneSession();
+
+/** What the first screen shows: its texts, sizes and colours, read from the browser. */
+function firstScreen(page: Page) {
+  return page.evaluate(() => {
+    const root = document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
+    const find = (selector: string, within = root) => {
+      const found = within?.querySelector(selector);
+      if (!found) throw new Error(`no ${selector}`);
+      return found;
+    };
+    const look = (element: Element, ...names: string[]) => {
+      const style = getComputedStyle(element);
+      const { width, height } = element.getBoundingClientRect();
+      return {
+        text: element.textContent.trim(),
+        width,
+        height,
+        ...Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)])),
+      };
+    };
+    const text = ['color', 'font-size', 'font-weight', 'font-family'];
+    const button = find('fixed-elevated-button');
+    return {
+      background: getComputedStyle(
+        find('lottery-page', document.querySelector('my-app')?.shadowRoot),
+      ).backgroundColor,
+      title: look(find('.title'), ...text),
+      prompt: look(find('.prompt'), ...text),
+      card: look(find('.card'), 'background-color', 'border-top-color', 'box-shadow'),
+      result: look(find('.result', find('scale-switcher').shadowRoot), ...text),
+      button: look(button, 'font-size'),
+      fill: look(find('.background', button.shadowRoot), 'background-color'),
+      label: look(find('.button', button.shadowRoot), 'color', 'font-weight'),
+    };
+  });
+}
+
+describe('the first screen in the page', () => {
+  it('shows the "?" screen without JavaScript, as the app shows it', async () => {
+    const live = await session.newPage();
+    await openApp(live);
+    const still = await session.newPage({ javaScriptEnabled: false });
+    await still.goto(baseURL);
+    const shown = await firstScreen(still);
+    expect(shown).toEqual(await firstScreen(live));
+    expect(shown).toMatchObject({
+      prompt: { text: 'Tryk for at se om du får:  1, X eller 2', 'font-size': '24px' },
+      card: { width: 180, height: 180, 'border-top-color': 'rgb(243, 33, 33)' },
+      result: { text: '?', color: 'rgb(243, 33, 33)', 'font-size': '72px', 'font-weight': '700' },
+      fill: { text: '', 'background-color': 'rgb(243, 33, 33)' },
+      button: { text: 'Tryk', height: 56, 'font-size': '18px' },
+      label: { color: 'rgb(255, 255, 255)' },
+    });
+  });
+});
+
+/** Holds the app's script back until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+describe('the take-over', () => {
+  it('keeps the nodes of the page, starts no animation and sets the colours the page has', async () => {
+    const page = await session.newPage();
+    const release = await holdApp(page);
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await page.locator('.result').waitFor();
+    const parts = ['.title', '.card', 'scale-switcher', 'fixed-elevated-button'];
+    await page.evaluate((selectors) => {
+      const root = document
+        .querySelector('my-app')
+        ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
+      const switcher = root?.querySelector('scale-switcher')?.shadowRoot;
+      (window as unknown as { before: unknown[] }).before = [
+        ...selectors.map((selector) => root?.querySelector(selector)),
+        switcher?.querySelector('.result'),
+      ];
+    }, parts);
+    release();
+    await waitForApp(page);
+    const seen = await page.evaluate((selectors) => {
+      const app = document.querySelector('my-app');
+      const root = app?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
+      const switcher = root?.querySelector('scale-switcher')?.shadowRoot;
+      const now = [
+        ...selectors.map((selector) => root?.querySelector(selector)),
+        switcher?.querySelector('.result'),
+      ];
+      const before = (window as unknown as { before: unknown[] }).before;
+      // The scheme's roles as the page's rule gives them, and as the app set them at start-up.
+      const rule = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === 'my-app');
+      const names = [...(rule?.style ?? [])];
+      return {
+        same: now.map((node, index) => node !== undefined && node === before[index]),
+        animations: [root, switcher].flatMap((r) => r?.getAnimations() ?? []).length,
+        page: Object.fromEntries(names.map((name) => [name, rule?.style.getPropertyValue(name)])),
+        app: Object.fromEntries(names.map((name) => [name, app?.style.getPropertyValue(name)])),
+        applied: app ? [...app.style].filter((name) => name.startsWith('--md-sys-color-')) : [],
+      };
+    }, parts);
+    expect(seen.same).toEqual([true, true, true, true, true]);
+    expect(seen.animations).toBe(0);
+    expect(Object.keys(seen.page)).toContain('--md-sys-color-primary');
+    expect(seen.page).toEqual(seen.app);
+    expect(seen.applied.sort()).toEqual(Object.keys(seen.page).sort());
+  });
+});
