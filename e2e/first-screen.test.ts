@@ -6,7 +6,8 @@ const session = phoneSession();
 
 /** What the first screen shows: its texts, sizes and colours, read from the browser. */
 function firstScreen(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    await document.fonts.ready; // the sizes of the texts are those of their own typeface
     const root = document
       .querySelector('my-app')
       ?.shadowRoot?.querySelector('lottery-page')?.shadowRoot;
