@@ -121,3 +121,63 @@ describe('the take-over', () => {
     expect(seen.applied.sort()).toEqual(Object.keys(seen.page).sort());
   });
 });
+
+/** What the card shows: its result text, or "loading" for the progress indicator. */
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const current = document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('lottery-page')
+      ?.shadowRoot?.querySelector('scale-switcher')?.shadowRoot?.lastElementChild;
+    if (current?.querySelector('fixed-circular-progress')) return 'loading';
+    return current?.textContent.trim();
+  });
+
+describe('a press before the app is live', () => {
+  it('is kept: its click plays, "loading" shows at take-over, its pick 2 s after the press', async () => {
+    const page = await session.newPage();
+    const clicks: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/click.wav')) clicks.push(Date.now());
+    });
+    await page.clock.install();
+    const release = await holdApp(page);
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await page.locator('.result').waitFor();
+    await page.waitForFunction(() => 'takeEarlyPresses' in window);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // A press on the page's own button at a known time on the page's clock.
+    await page.evaluate(() => {
+      const press = new MouseEvent('click', { bubbles: true, composed: true });
+      Object.defineProperty(press, 'timeStamp', { value: performance.now() });
+      document
+        .querySelector('my-app')
+        ?.shadowRoot?.querySelector('lottery-page')
+        ?.shadowRoot?.querySelector('fixed-elevated-button')
+        ?.shadowRoot?.querySelector('button')
+        ?.dispatchEvent(press);
+    });
+    await page.clock.runFor(700); // the app is still on its way
+    expect(await shown(page)).toBe('?');
+    release();
+    await waitForApp(page);
+    expect(await shown(page)).toBe('loading');
+    await expect.poll(() => clicks.length).toBe(1);
+    await page.clock.runFor(1299);
+    expect(await shown(page)).toBe('loading');
+    await page.clock.runFor(1);
+    await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
+  });
+
+  it('is kept when it is a real tap', async () => {
+    const page = await session.newPage();
+    const release = await holdApp(page);
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await page.waitForFunction(() => 'takeEarlyPresses' in window);
+    await page.locator('fixed-elevated-button').tap();
+    release();
+    await waitForApp(page);
+    expect(await shown(page)).toBe('loading');
+    await expect.poll(() => shown(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+  });
+});

@@ -145,6 +145,11 @@ export class LotteryPage extends LitElement {
   protected override render() {
     return this.state.build();
   }
+
+  protected override firstUpdated(): void {
+    // The page's own markup was on the screen before the app: its presses count from their time.
+    for (const pressedAt of window.takeEarlyPresses?.() ?? []) this.state._drawResult(pressedAt);
+  }
 }
 
 const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header>`;
@@ -202,12 +207,18 @@ class _LotteryPageState {
     this.#page.requestUpdate();
   }
 
-  readonly _drawResult = (): void => {
+  /** A press now, or at `pressedAt` on the clock of `performance.now`: its reveal comes 2 s after it. */
+  readonly _drawResult = (pressedAt?: number): void => {
+    const age = pressedAt === undefined ? 0 : performance.now() - pressedAt;
     this._player.play(CLICK);
     this.#setState(() => {
       this._result = 'loading';
     });
-    setTimeout(this.#reveal, SUSPENSE_MS);
+    setTimeout(this.#reveal, SUSPENSE_MS - age);
+  };
+
+  readonly #press = (): void => {
+    this._drawResult();
   };
 
   readonly #reveal = (): void => {
@@ -244,7 +255,7 @@ class _LotteryPageState {
           <animated-box class="card" .decoration=${cardDecoration(color)}>
             <scale-switcher .child=${content}></scale-switcher>
           </animated-box>
-          <fixed-elevated-button ${styleProperties(buttonStyle)} @click=${this._drawResult}
+          <fixed-elevated-button ${styleProperties(buttonStyle)} @click=${this.#press}
             >${drawLabel}</fixed-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>
@@ -257,6 +268,10 @@ customElements.define('my-app', MyApp);
 customElements.define('lottery-page', LotteryPage);
 
 declare global {
+  interface Window {
+    /** Set by the page's early script: the times of the presses it kept, once. */
+    takeEarlyPresses?: () => number[];
+  }
   interface HTMLElementTagNameMap {
     'my-app': MyApp;
     'lottery-page': LotteryPage;
