@@ -73,6 +73,31 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
+describe('the typeface', () => {
+  it('shows no text in another typeface while Roboto is on its way', async () => {
+    const page = await session.newPage();
+    await page.route(/\.woff2$/, () => {}); // never answered: the fonts stay on their way
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await page.locator('.title').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const title = await page.locator('.title').boundingBox();
+    if (!title) throw new Error('no title on the screen');
+    const shot = async () =>
+      (
+        await cdp.send('Page.captureScreenshot', {
+          format: 'png',
+          clip: { ...title, scale: 1 },
+        })
+      ).data;
+    // Not Playwright's own screenshot, which waits for the fonts.
+    const drawn = await shot();
+    await page.locator('.title').evaluate((element: HTMLElement) => {
+      element.style.visibility = 'hidden';
+    });
+    expect(drawn).toBe(await shot());
+  });
+});
+
 describe('the take-over', () => {
   it('keeps the nodes of the page, starts no animation and sets the colours the page has', async () => {
     const page = await session.newPage();
