@@ -99,32 +99,6 @@ function policy(): Plugin {
   };
 }
 
-// The first screen uses three weights of Roboto; without a preload the browser finds them only
-// once the app has rendered its text, and that text then waits for them.
-function preloadFonts(): Plugin {
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_, { bundle }) =>
-        Object.keys(bundle ?? {})
-          .filter((file) => /roboto-latin-(400|500|700)-normal-.*\.woff2$/.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `./${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          })),
-    },
-  };
-}
-
 export default defineConfig(async () => {
   const colors = await schemeColors();
   const primary = colors['--md-sys-color-primary'] ?? '';
@@ -134,7 +108,6 @@ export default defineConfig(async () => {
       themeColor(primary),
       firstScreen(colors),
       policy(),
-      preloadFonts(),
       VitePWA({
         // A new version waits until every window of the app is closed and takes over at the next
         // start, so an update never reloads a screen in the middle of a draw.

@@ -172,7 +172,7 @@ describe('a press before the app is live', () => {
     await page.waitForFunction(() => 'takeEarlyPresses' in window);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // A press on the page's own button at a known time on the page's clock.
-    await page.evaluate(() => {
+    const pressedAt = await page.evaluate(() => {
       const press = new MouseEvent('click', { bubbles: true, composed: true });
       Object.defineProperty(press, 'timeStamp', { value: performance.now() });
       document
@@ -181,14 +181,19 @@ describe('a press before the app is live', () => {
         ?.shadowRoot?.querySelector('fixed-elevated-button')
         ?.shadowRoot?.querySelector('button')
         ?.dispatchEvent(press);
+      return press.timeStamp;
     });
     await page.clock.runFor(700); // the app is still on its way
     expect(await shown(page)).toBe('?');
     release();
-    await waitForApp(page);
+    // The app lets the page's screen be drawn before it starts: let its clock run until it is live.
+    const live = () => page.locator('scale-switcher:not([defer-hydration])').count();
+    while (!(await live())) await page.clock.runFor(10);
     expect(await shown(page)).toBe('loading');
     await expect.poll(() => clicks.length).toBe(1);
-    await page.clock.runFor(1299);
+    const sincePress = (await page.evaluate(() => performance.now())) - pressedAt;
+    expect(sincePress).toBeGreaterThanOrEqual(700);
+    await page.clock.runFor(2000 - sincePress - 1);
     expect(await shown(page)).toBe('loading');
     await page.clock.runFor(1);
     await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
