@@ -59,6 +59,10 @@ describe('the first screen in the page', () => {
       button: { text: 'Tryk', height: 56, 'font-size': '18px' },
       label: { color: 'rgb(255, 255, 255)' },
     });
+    // The policy would block a style attribute: the page's colours are in rules.
+    const markup = await (await fetch(baseURL)).text();
+    expect(markup).toContain('<template shadowroot');
+    expect(markup).not.toMatch(/<[^>]*\sstyle=/);
   });
 });
 
