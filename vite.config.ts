@@ -1,36 +1,79 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
 
-/** The production build's policy: nothing from elsewhere, no inline script or style. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "media-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+/**
+ * The production build's policy: nothing from elsewhere, no inline script, and no inline style
+ * but the `<style>` elements of the page itself, each admitted by its hash.
+ */
+export function contentSecurityPolicy(styleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
-// The scheme's primary, from the same derivation the app runs at start-up. The colour library
-// imports without file extensions, so it is loaded through Vite rather than by Node itself.
-async function primaryColor(): Promise<string> {
-  const { module } = await runnerImport<typeof import('./src/theme/scheme.ts')>(
-    './src/theme/scheme.ts',
-    {
-      configFile: false,
-      logLevel: 'silent',
-      environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
-    },
+// The colour library imports without file extensions, so the app's modules are loaded through
+// Vite rather than by Node itself.
+function loadThroughVite<T>(path: string): Promise<T> {
+  return runnerImport<T>(path, {
+    configFile: false,
+    logLevel: 'silent',
+    environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
+  }).then(({ module }) => module);
+}
+
+// The scheme, from the same derivation the app runs at start-up.
+function schemeColors() {
+  return loadThroughVite<typeof import('./src/theme/scheme.ts')>('./src/theme/scheme.ts').then(
+    ({ colorProperties, deriveScheme }) => colorProperties(deriveScheme()),
   );
-  return cssColor(module.deriveScheme().primary);
+}
+
+type FirstScreenModule = typeof import('./src/first-screen.ts');
+
+/**
+ * The app's modules for the server renderer, loaded once for the whole process: the renderer's
+ * element registry lives as long as the process, which may build more than once (the update tests
+ * do), and loading the app again would define its elements a second time.
+ */
+function firstScreenRenderer(): Promise<FirstScreenModule> {
+  const shared = globalThis as { firstScreenRenderer?: Promise<FirstScreenModule> };
+  shared.firstScreenRenderer ??= loadThroughVite<FirstScreenModule>('./src/first-screen.ts');
+  return shared.firstScreenRenderer;
+}
+
+/**
+ * The first screen in the page: the app's own first render, made at build time with
+ * declarative shadow roots, which the app then takes over. The scheme's colours go into a rule
+ * for the root, as the app sets them on it at start-up.
+ */
+function firstScreen(colors: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    transformIndexHtml: async (html) => {
+      const { renderFirstScreen } = await firstScreenRenderer();
+      const rule = Object.entries(colors)
+        .map(([name, value]) => `${name}:${value}`)
+        .join(';');
+      return html
+        .replace('</head>', `<style>my-app{${rule}}</style></head>`)
+        .replace('<body></body>', `<body>${renderFirstScreen()}</body>`);
+    },
+  };
 }
 
 function themeColor(color: string): Plugin {
@@ -57,55 +100,42 @@ function appFacts(): Plugin {
 }
 
 // Only in the build: the dev server injects inline styles and scripts of its own.
-function contentSecurityPolicy(): Plugin {
+function policy(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
-
-// The first screen uses three weights of Roboto; without a preload the browser finds them only
-// once the app has rendered its text, and that text then waits for them.
-function preloadFonts(): Plugin {
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_, { bundle }) =>
-        Object.keys(bundle ?? {})
-          .filter((file) => /roboto-latin-(400|500|700)-normal-.*\.woff2$/.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `./${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
+      handler: (html) => {
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          ([, text = '']) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
+        );
+        const content = contentSecurityPolicy([...new Set(hashes)]);
+        return {
+          html,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content },
+              injectTo: 'head-prepend',
             },
-            injectTo: 'head',
-          })),
+          ],
+        };
+      },
     },
   };
 }
 
 export default defineConfig(async () => {
-  const primary = await primaryColor();
+  const colors = await schemeColors();
+  const primary = colors['--md-sys-color-primary'] ?? '';
   return {
     base: './',
     plugins: [
       themeColor(primary),
       appFacts(),
-      contentSecurityPolicy(),
-      preloadFonts(),
+      firstScreen(colors),
+      policy(),
       VitePWA({
         // A new version waits until every window of the app is closed and takes over at the next
         // start, so an update never reloads a screen in the middle of a draw.

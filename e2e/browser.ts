@@ -130,12 +130,12 @@ export async function untilOnScreen<A = undefined>(
   }
 }
 
-/** Waits until the page shows the screen with a result in its card. */
+/** Waits until the app is live and its screen shows a result: the page's own markup shows one before that. */
 export async function waitForScreen(page: Page): Promise<void> {
-  await untilOnScreen(page, (screen) => screen.query('result') !== null);
+  await untilOnScreen(page, (screen) => screen.live() && screen.query('result') !== null);
 }
 
-/** Opens the app and waits until the screen shows its first result. */
+/** Opens the app and waits until it has taken over the first screen that the page carries. */
 export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(new URL(path, baseURL).href);
   await waitForScreen(page);

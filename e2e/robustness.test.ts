@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { draw, drawButton, onScreen, openApp, phoneSession } from './browser.ts';
+import { draw, drawButton, onScreen, openApp, phoneSession, untilOnScreen } from './browser.ts';
 import { watchConsole } from './console.ts';
 
 // Each page is a first visit: the service worker does not control it yet, so routes see all.
@@ -125,5 +125,30 @@ describe('in normal use', () => {
     await expect
       .poll(() => onScreen(page, (screen) => screen.colours().border))
       .toBe(colours[pick]);
+  });
+});
+
+describe('over a long session', () => {
+  it('keeps the page flat: a few hundred draws leave no nodes behind', async () => {
+    const page = await session.newPage();
+    await page.clock.install();
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const draws = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await drawButton(page).dispatchEvent('click');
+        await page.clock.runFor(2000);
+      }
+      // Each shrinking layer goes once its 200 ms are up, on the animations' own clock.
+      await untilOnScreen(page, (screen) => {
+        const switcher = screen.part('switcher').shadowRoot;
+        return switcher?.querySelectorAll('.layer').length === 1 && screen.settled();
+      });
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Memory.getDOMCounters')).nodes;
+    };
+    const before = await draws(5);
+    const after = await draws(300);
+    expect(after - before).toBeLessThan(20);
   });
 });

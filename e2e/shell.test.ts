@@ -35,7 +35,11 @@ async function appearance(options: BrowserContextOptions) {
         getComputedStyle(screen.buttonSurface()),
       ),
       label: getComputedStyle(screen.buttonLabel()).color,
-      texts: screen.part('column').textContent.replace(/\s+/g, ' ').trim(),
+      texts: [screen.part('prompt'), screen.query('result'), screen.part('button')]
+        .map((part) => part?.textContent ?? '')
+        .join(' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
     };
   });
   await press(page);

@@ -10,7 +10,7 @@ import './ui/animated-box.ts';
 import './ui/material.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import './ui/scale-switcher.ts';
-import { styleProperties } from './ui/style-properties.ts';
+import { serverStyleRules, styleProperties } from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const CLICK = 'sounds/click.wav';
@@ -128,19 +128,11 @@ export class LotteryPage extends LitElement {
       height: var(--_card-size);
       border-radius: 28px;
     }
+    /* The result renders inside the switcher, which hands it these inherited text styles. */
     scale-switcher {
       height: 100%;
-    }
-    .result {
       font-size: 72px;
       font-weight: 700;
-    }
-    fixed-circular-progress {
-      /* The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6. */
-      --md-circular-progress-size: 58px;
-      --md-circular-progress-active-indicator-width: 12;
-      --md-circular-progress-active-indicator-color: #2196f3;
-      margin: -4px;
     }
     fixed-elevated-button {
       align-self: stretch;
@@ -173,15 +165,29 @@ export class LotteryPage extends LitElement {
   protected override render() {
     return this.state.build();
   }
+
+  protected override firstUpdated(): void {
+    // The page's own markup was on the screen before the app: its presses count from their time.
+    for (const pressedAt of window.takeEarlyPresses?.() ?? []) this.state._drawResult(pressedAt);
+  }
 }
 
 const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header>`;
 // Two blanks after the colon, kept by the prompt's white-space rule.
 const promptText = 'Tryk for at se om du får:  1, X eller 2';
 const prompt = html`<p class="prompt">${promptText}</p>`;
+// The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
+// its own. The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
+const progressStyle = {
+  '--md-circular-progress-size': '58px',
+  '--md-circular-progress-active-indicator-width': '12',
+  '--md-circular-progress-active-indicator-color': '#2196f3',
+  margin: '-4px',
+};
 const progressIndicator = html`<fixed-circular-progress
   indeterminate
   aria-label="Trækker"
+  ${styleProperties(progressStyle)}
 ></fixed-circular-progress>`;
 const loadingContent: KeyedContent = { key: progressIndicator, content: progressIndicator };
 const drawLabel = 'Tryk';
@@ -230,12 +236,18 @@ class _LotteryPageState {
     this.#page.requestUpdate();
   }
 
-  readonly _drawResult = (): void => {
+  /** A press now, or at `pressedAt` on the clock of `performance.now`: its reveal comes 2 s after it. */
+  readonly _drawResult = (pressedAt?: number): void => {
+    const age = pressedAt === undefined ? 0 : performance.now() - pressedAt;
     this._player.play(CLICK);
     this.#setState(() => {
       this._result = 'loading';
     });
-    setTimeout(this.#reveal, SUSPENSE_MS);
+    setTimeout(this.#reveal, SUSPENSE_MS - age);
+  };
+
+  readonly #press = (): void => {
+    this._drawResult();
   };
 
   readonly #reveal = (): void => {
@@ -255,25 +267,27 @@ class _LotteryPageState {
     const result = this._result;
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
+    const resultStyle = { color: cssColor(color) };
+    const buttonStyle = { '--md-elevated-button-container-color': cssColor(color) };
     const content: KeyedContent =
       result === 'loading'
         ? loadingContent
         : {
             key: result,
-            content: html`<span class="result" ${styleProperties({ color: cssColor(color) })}
-              >${result}</span
-            >`,
+            content: html`<span class="result" ${styleProperties(resultStyle)}>${result}</span>`,
           };
-    return html`${topBar}
+    return html`${serverStyleRules([
+        ['scale-switcher', resultStyle],
+        ['fixed-elevated-button', buttonStyle],
+      ])}
+      ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}
           <animated-box class="card" .decoration=${cardDecoration(color)}>
             <scale-switcher .child=${content}></scale-switcher>
           </animated-box>
-          <fixed-elevated-button
-            ${styleProperties({ '--md-elevated-button-container-color': cssColor(color) })}
-            @click=${this._drawResult}
+          <fixed-elevated-button ${styleProperties(buttonStyle)} @click=${this.#press}
             >${drawLabel}</fixed-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>
@@ -286,13 +300,20 @@ customElements.define('my-app', MyApp);
 customElements.define('lottery-page', LotteryPage);
 
 declare global {
+  interface Window {
+    /** Set by the page's early script: the times of the presses it kept, once. */
+    takeEarlyPresses?: () => number[];
+  }
   interface HTMLElementTagNameMap {
     'my-app': MyApp;
     'lottery-page': LotteryPage;
   }
 }
 
-/** Starts the app: the root element becomes the content of the page's one view. */
+/**
+ * Starts the app: it takes over the root element that the built page carries, rendered there at
+ * build time, or else makes the root the content of the page's one view.
+ */
 export function main(): void {
-  document.body.replaceChildren(new MyApp());
+  if (!document.querySelector('my-app')) document.body.replaceChildren(new MyApp());
 }

@@ -10,7 +10,7 @@ export const PREPARE_LIMIT_MS = 30_000;
  * time: the newest request stops the one sounding.
  */
 export class AudioPlayer {
-  readonly #base: URL;
+  readonly #base: URL | undefined;
   readonly #context: Promise<AudioContext>;
   readonly #cues = new Map<string, Promise<AudioBuffer>>();
   readonly #decoded = new Map<string, AudioBuffer>();
@@ -19,7 +19,9 @@ export class AudioPlayer {
   #sounding: AudioBufferSourceNode | undefined;
 
   /** `base`: where cue paths start, the bundle's `assets/` folder by default. */
-  constructor(base = new URL('assets/', document.baseURI)) {
+  constructor(base?: URL) {
+    // The default is read on first use: a player made for a page rendered at build time has
+    // no document.
     this.#base = base;
     // Set up at once, so the first cue is not delayed by it; browsers keep the context
     // suspended until a user gesture, which `play` answers by resuming it.
@@ -56,7 +58,10 @@ export class AudioPlayer {
   #cue(context: AudioContext, path: string): Promise<AudioBuffer> {
     let cue = this.#cues.get(path);
     if (!cue) {
-      cue = withinLimit(load(context, new URL(path, this.#base)), path);
+      cue = withinLimit(
+        load(context, new URL(path, this.#base ?? new URL('assets/', document.baseURI))),
+        path,
+      );
       cue.then((buffer) => this.#decoded.set(path, buffer), ignore); // each request reports it
       this.#cues.set(path, cue);
     }

@@ -18,6 +18,9 @@ export const parts = {
 
 export type Part = keyof typeof parts;
 
+/** The parts that the switcher shows, inside its own shadow root. */
+const shownParts: ReadonlySet<Part> = new Set(['result', 'indicator']);
+
 /** The outcome colour as the browser draws it on each part, in computed CSS. */
 export interface ScreenColours {
   fill: string;
@@ -65,7 +68,8 @@ export class ScreenHarness {
 
   /** The part, or null where it is not on the screen now. */
   query(part: Part): HTMLElement | null {
-    return this.root.querySelector<HTMLElement>(parts[part]);
+    const root = shownParts.has(part) ? this.part('switcher').shadowRoot : this.root;
+    return root?.querySelector<HTMLElement>(parts[part]) ?? null;
   }
 
   part(part: Part): HTMLElement {
@@ -77,9 +81,17 @@ export class ScreenHarness {
   /** What the card shows: its result text, or "loading" for the progress indicator. */
   shownResult(): string | undefined {
     // The newest layer of the switcher is the current one; older ones are shrinking away.
-    const current = this.query('switcher')?.lastElementChild;
+    const current = this.query('switcher')?.shadowRoot?.lastElementChild;
     if (current?.querySelector(parts.indicator)) return 'loading';
     return current?.textContent.trim();
+  }
+
+  /**
+   * Whether the app has taken the screen over. Markup rendered at build time waits, marked
+   * `defer-hydration`, until its parent takes it over, and the switcher is the innermost.
+   */
+  live(): boolean {
+    return !this.part('switcher').hasAttribute('defer-hydration');
   }
 
   /** The text of the live region, which screen readers hear. */

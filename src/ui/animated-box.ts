@@ -1,4 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
+import { serverStyleRules } from './style-properties.ts';
 
 /** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
 export interface BoxShadow {
@@ -115,7 +116,13 @@ export class AnimatedBox extends LitElement {
 
   protected override render() {
     const shadows = this.decoration?.shadows ?? [];
-    return html`${shadows.map(() => html`<div class="shadow"></div>`)}
+    // A page rendered at build time shows the first decoration as rules of its own.
+    const rules =
+      this.decoration &&
+      layerStyles(this.decoration).map(
+        (style, i) => [layerSelector(i, shadows.length), style] as const,
+      );
+    return html`${serverStyleRules(rules ?? [])}${shadows.map(() => html`<div class="shadow"></div>`)}
       <div class="fill"></div>
       <slot class="content"></slot>`;
   }
@@ -142,6 +149,12 @@ export class AnimatedBox extends LitElement {
         layer.animate([from, to], { duration: this.duration, easing: 'linear' }),
       );
   }
+}
+
+/** The selector of layer `i` of `layerStyles` in the shadow root, beside `shadows` shadow layers. */
+function layerSelector(i: number, shadows: number): string {
+  if (i < shadows) return `.shadow:nth-of-type(${i + 1})`;
+  return i === shadows ? '.fill' : '.content';
 }
 
 /** What `layer` shows now of the properties of `to`; a layer not painted before fades in. */

@@ -13,8 +13,7 @@ async function show(key: string, text = key): Promise<void> {
 /** The layers from bottom to top, with what each shows and its scale now. */
 function layers() {
   return [...(switcher.shadowRoot?.querySelectorAll<HTMLElement>('.layer') ?? [])].map((layer) => {
-    const slot = layer.querySelector('slot');
-    const text = slot?.assignedElements()[0]?.textContent;
+    const text = layer.textContent.trim();
     const scale = getComputedStyle(layer).scale;
     return { text, scale: scale === 'none' ? 1 : Number(scale) };
   });

@@ -1,6 +1,6 @@
-import { LitElement, css, html, render, type PropertyValues } from 'lit';
+import { LitElement, css, html, type PropertyValues } from 'lit';
 import { ref } from 'lit/directives/ref.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { stackList } from './stack-list.ts';
 
 /** What the switcher shows: any content Lit can render, identified by `key` (compared with ===). */
 export interface KeyedContent {
@@ -23,6 +23,9 @@ interface Layer {
  * full size over `duration` while the content it replaces shrinks from the scale it shows now to 0
  * and is then removed; both are stacked and centred, the new one above. Content with the same key
  * replaces the shown content in place. The first content shows at full size at once.
+ *
+ * The content renders in the switcher's own shadow root, so the text styles it inherits (font,
+ * size, weight, colour) come from the page around the switcher; anything else it styles itself.
  */
 export class ScaleSwitcher extends LitElement {
   static override properties = {
@@ -73,7 +76,7 @@ export class ScaleSwitcher extends LitElement {
   }
 
   protected override render() {
-    return repeat(
+    return stackList(
       this.#layers,
       (layer) => layer.id,
       (layer) =>
@@ -83,21 +86,8 @@ export class ScaleSwitcher extends LitElement {
             if (element) layer.element = element;
           })}
         >
-          <slot name=${slotName(layer)}></slot>
+          ${layer.content}
         </div>`,
-    );
-  }
-
-  protected override update(changed: PropertyValues<this>): void {
-    super.update(changed);
-    // The content itself stays in the light DOM, so the styles of the page that gives it apply.
-    render(
-      repeat(
-        this.#layers,
-        (layer) => layer.id,
-        (layer) => html`<div slot=${slotName(layer)}>${layer.content}</div>`,
-      ),
-      this,
     );
   }
 
@@ -138,10 +128,6 @@ export class ScaleSwitcher extends LitElement {
     const progress = layer.animation?.effect?.getComputedTiming().progress;
     return progress ?? 1;
   }
-}
-
-function slotName(layer: Layer): string {
-  return `layer-${layer.id}`;
 }
 
 customElements.define('scale-switcher', ScaleSwitcher);

@@ -1,5 +1,6 @@
-import { noChange, nothing, type ElementPart } from 'lit';
+import { isServer, noChange, nothing, type ElementPart } from 'lit';
 import { Directive, PartType, directive, type PartInfo } from 'lit/directive.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 
 /**
  * Sets CSS properties (custom properties included) on an element through the CSSOM on every
@@ -30,3 +31,33 @@ class StylePropertiesDirective extends Directive {
 }
 
 export const styleProperties = directive(StylePropertiesDirective);
+
+/** CSS properties by name, in camel case or as custom properties. */
+export type StyleRule = readonly [
+  selector: string,
+  properties: Readonly<Record<string, string | undefined>>,
+];
+
+/**
+ * The same properties as a `<style>` of rules, rendered only on the server, where element
+ * directives such as `styleProperties` do not run: a page rendered at build time shows them until
+ * the browser's own render takes over, which sets them through the CSSOM and leaves these rules,
+ * never changed, beneath.
+ */
+export function serverStyleRules(rules: readonly StyleRule[]): unknown {
+  // Lit types `isServer` as the browser's `false`; the server's build of Lit says `true`.
+  if (!(isServer as boolean)) return nothing;
+  const css = rules.map(([selector, properties]) => {
+    const declarations = Object.entries(properties)
+      .flatMap(([name, value]) => (value === undefined ? [] : [`${cssName(name)}:${value}`]))
+      .join(';');
+    return `${selector}{${declarations}}`;
+  });
+  return unsafeHTML(`<style>${css.join('')}</style>`);
+}
+
+function cssName(name: string): string {
+  return name.startsWith('--')
+    ? name
+    : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
+}

@@ -1,0 +1,9 @@
+import { render } from '@lit-labs/ssr';
+import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import { html } from 'lit';
+import './main.ts';
+
+/** The app's first screen as markup, with declarative shadow roots, for the built page. */
+export function renderFirstScreen(): string {
+  return collectResultSync(render(html`<my-app></my-app>`));
+}
