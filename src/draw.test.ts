@@ -193,4 +193,17 @@ describe('the draw', () => {
     expect(page.state._result).toBe('loading');
     expect(requests.map((r) => r.path)).toEqual([CLICK]);
   });
+
+  it('reveals a tap made before the screen was live, though handled after, 2 s after the tap', async () => {
+    // The page was busy taking over: the tap, 700 ms old, reaches the app's button only now.
+    const tap = new MouseEvent('click', { bubbles: true, composed: true });
+    Object.defineProperty(tap, 'timeStamp', { value: performance.now() - 700 });
+    drawButton(page).dispatchEvent(tap);
+    await page.updateComplete;
+    expect(shownResult(page)).toBe('loading');
+    await advanceTo(1299);
+    expect(shownResult(page)).toBe('loading');
+    await advanceTo(1300);
+    expect(shownResult(page)).toMatch(/^[1X2]$/);
+  });
 });
