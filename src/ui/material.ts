@@ -88,8 +88,10 @@ export class FixedElevatedButton extends MdElevatedButton {
 function keepRippleInForcedColors(ripple: MdRipple): void {
   const ownHandling = ripple.handleEvent.bind(ripple);
   const handlers = ripple as unknown as Partial<Record<string, (event: Event) => unknown>>;
+  // One query, kept: its `matches` follows the system, and a pointer event need not ask anew.
+  const forcedColors = matchMedia('(forced-colors: active)');
   ripple.handleEvent = async (event) => {
-    if (!matchMedia('(forced-colors: active)').matches) return ownHandling(event);
+    if (!forcedColors.matches) return ownHandling(event);
     const name = `handle${event.type.charAt(0).toUpperCase()}${event.type.slice(1)}`;
     await handlers[name]?.call(ripple, event);
   };
