@@ -76,6 +76,25 @@ function firstScreen(colors: Readonly<Record<string, string>>): Plugin {
   };
 }
 
+/**
+ * The app's own `css` literals in the bundle without their comments and indentation, which only
+ * its readers need. No string in them holds a run of blanks.
+ */
+function compactStyles(): Plugin {
+  return {
+    name: 'compact-styles',
+    apply: 'build',
+    transform: (code, id) =>
+      id.includes('/src/') && !id.includes('/node_modules/')
+        ? code.replace(
+            /\bcss`([^`]*)`/g,
+            (_, text: string) =>
+              `css\`${text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')}\``,
+          )
+        : undefined,
+  };
+}
+
 function themeColor(color: string): Plugin {
   return {
     name: 'theme-color',
@@ -132,6 +151,7 @@ export default defineConfig(async () => {
   return {
     base: './',
     plugins: [
+      compactStyles(),
       themeColor(primary),
       appFacts(),
       firstScreen(colors),
@@ -179,6 +199,8 @@ export default defineConfig(async () => {
         },
       }),
     ],
+    // Every browser the app serves preloads modules itself.
+    build: { modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };
