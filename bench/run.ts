@@ -20,8 +20,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
 /** Draws in a long session, for the page's memory and its presses after them. */
 const LONG_USE_DRAWS = 2000;
-/** Presses timed before and after the long session. */
-const TIMED_PRESSES = 3;
+/** Presses timed before and after the long session: a median of three swung by 20 to 35 % between runs. */
+const TIMED_PRESSES = 9;
 const probe = await bundleForPage(new URL('probe.ts', import.meta.url));
 
 type TargetName = 'app' | 'floor';
