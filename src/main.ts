@@ -63,8 +63,11 @@ const home = html`<lottery-page></lottery-page>`;
 /** The first idle moment (or the next task, where the browser cannot tell). */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve());
-    else setTimeout(resolve);
+    if ('requestIdleCallback' in window) {
+      requestIdleCallback(() => {
+        resolve();
+      });
+    } else setTimeout(resolve);
   });
 }
 
