@@ -122,10 +122,9 @@ describe('the take-over', () => {
     });
     release();
     await waitForScreen(page);
-    const seen = await onScreen(page, async (screen) => {
+    const seen = await onScreen(page, (screen) => {
       const kept = window as unknown as Kept;
       const app = document.querySelector('my-app');
-      await app?.updateComplete; // its scheme is applied at the first idle moment
       const now = kept.nodesOf(screen);
       // The scheme's roles as the page's rule gives them, and as the app set them at start-up.
       const rule = [...document.styleSheets]

@@ -4,6 +4,7 @@ import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { createRandom } from './random.ts';
 import { configureDocument } from './theme/document.ts';
+import { colorProperties, deriveScheme } from './theme/scheme.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/material.ts';
@@ -28,29 +29,13 @@ export class MyApp extends LitElement {
     `,
   ];
 
-  #theme: Promise<void> | undefined;
-
   override connectedCallback(): void {
     super.connectedCallback();
-    // The built page carries the scheme's colours in a rule of its own, and its title and locale,
-    // so the take-over of its screen goes first; the colour library loads at the first idle moment.
-    this.#theme ??= whenIdle().then(() => this.#applyTheme());
-  }
-
-  async #applyTheme(): Promise<void> {
-    const { colorProperties, deriveScheme } = await import('./theme/scheme.ts');
     const scheme = deriveScheme();
     for (const [name, value] of Object.entries(colorProperties(scheme))) {
       this.style.setProperty(name, value);
     }
     configureDocument({ title: APP_NAME, themeColor: cssColor(scheme.primary), lang: APP_LANG });
-  }
-
-  /** Resolves once the root has rendered and applied its scheme. */
-  protected override async getUpdateComplete(): Promise<boolean> {
-    const done = await super.getUpdateComplete();
-    await this.#theme;
-    return done;
   }
 
   protected override render() {
@@ -59,17 +44,6 @@ export class MyApp extends LitElement {
 }
 
 const home = html`<lottery-page></lottery-page>`;
-
-/** The first idle moment (or the next task, where the browser cannot tell). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) {
-      requestIdleCallback(() => {
-        resolve();
-      });
-    } else setTimeout(resolve);
-  });
-}
 
 /** The one screen. Its state lives in `_LotteryPageState`, made once with the screen. */
 export class LotteryPage extends LitElement {
