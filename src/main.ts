@@ -167,7 +167,7 @@ export class LotteryPage extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.state.takeOver();
+    this.state._takeOver();
   }
 }
 
@@ -249,7 +249,7 @@ class _LotteryPageState {
   #liveSince = -Infinity;
 
   /** The page's own markup was on the screen before the app: its presses count from their time. */
-  takeOver(): void {
+  _takeOver(): void {
     this.#liveSince = performance.now();
     for (const pressedAt of window.takeEarlyPresses?.() ?? []) this._drawResult(pressedAt);
   }
