@@ -54,14 +54,14 @@ export function phoneSession() {
     /** A page in a context of its own: the phone, with `options` on top. */
     async newPage(options: BrowserContextOptions = {}): Promise<Page> {
       if (!browser) throw new Error('the browser is not up yet');
-      const context = await browser.newContext({ ...phone, ...options });
+      const context = await browser.newContext({ ...PHONE, ...options });
       await context.addInitScript(harnessScript);
       contexts.push(context);
       return context.newPage();
     },
     /** A phone page in a browser with a profile of its own, as a user's is. */
     async newProfilePage(): Promise<Page> {
-      const context = await launchWithProfile(phone);
+      const context = await launchWithProfile(PHONE);
       await context.addInitScript(harnessScript);
       contexts.push(context);
       return context.pages()[0] ?? context.newPage();
@@ -86,9 +86,6 @@ function removeProfiles(): void {
   if (profiles) rmSync(profiles, { recursive: true, force: true, maxRetries: 5 });
   profiles = undefined;
 }
-
-/** A phone-sized page with touch, like a mid-range Android phone. */
-export const phone: BrowserContextOptions = PHONE;
 
 /** The source of a call of `read` on the page's screen; a page with no screen gives `missing`. */
 function callOnScreen(read: (...args: never[]) => unknown, arg: unknown, missing: string): string {
@@ -141,9 +138,10 @@ export async function openApp(page: Page, path = ''): Promise<void> {
   await waitForScreen(page);
 }
 
-/** The draw button, for Playwright's taps and clicks. */
+/** A part of the screen, for Playwright's taps, clicks and boxes. */
 export const screenPart = (page: Page, part: Part) => page.locator(`${SCREEN} ${parts[part]}`);
 
+/** The draw button, for Playwright's taps and clicks. */
 export const drawButton = (page: Page) => screenPart(page, 'button');
 
 /** Taps the draw button and waits until the card shows the progress indicator. */
