@@ -22,7 +22,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.ts', '*.js'],
+    files: ['build/**', 'scripts/**', 'e2e/**', 'bench/**', '*.ts', '*.js'],
     ignores: ['bench/probe.ts'], // it runs in the page
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },

@@ -1,149 +1,12 @@
-import { createHash } from 'node:crypto';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appFacts } from './build/app-facts.ts';
+import { compactStyles } from './build/compact-styles.ts';
+import { firstScreen } from './build/first-screen.ts';
+import { policy } from './build/policy.ts';
+import { schemeColors, schemeRule } from './build/scheme-rule.ts';
 import { APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
-
-/**
- * The production build's policy: nothing from elsewhere, no inline script, and no inline style
- * but the `<style>` elements of the page itself, each admitted by its hash.
- */
-export function contentSecurityPolicy(styleHashes: readonly string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
-    "img-src 'self'",
-    "font-src 'self'",
-    "connect-src 'self'",
-    "media-src 'self'",
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
-}
-
-// The colour library imports without file extensions, so the app's modules are loaded through
-// Vite rather than by Node itself.
-function loadThroughVite<T>(path: string): Promise<T> {
-  return runnerImport<T>(path, {
-    configFile: false,
-    logLevel: 'silent',
-    environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
-  }).then(({ module }) => module);
-}
-
-// The scheme, from the same derivation the app runs at start-up.
-function schemeColors() {
-  return loadThroughVite<typeof import('./src/theme/scheme.ts')>('./src/theme/scheme.ts').then(
-    ({ colorProperties, deriveScheme }) => colorProperties(deriveScheme()),
-  );
-}
-
-type FirstScreenModule = typeof import('./src/first-screen.ts');
-
-/**
- * The app's modules for the server renderer, loaded once for the whole process: the renderer's
- * element registry lives as long as the process, which may build more than once (the update tests
- * do), and loading the app again would define its elements a second time.
- */
-function firstScreenRenderer(): Promise<FirstScreenModule> {
-  const shared = globalThis as { firstScreenRenderer?: Promise<FirstScreenModule> };
-  shared.firstScreenRenderer ??= loadThroughVite<FirstScreenModule>('./src/first-screen.ts');
-  return shared.firstScreenRenderer;
-}
-
-/**
- * The first screen in the page: the app's own first render, made at build time with
- * declarative shadow roots, which the app then takes over. The scheme's colours go into a rule
- * for the root, as the app sets them on it at start-up.
- */
-function firstScreen(colors: Readonly<Record<string, string>>): Plugin {
-  return {
-    name: 'first-screen',
-    apply: 'build',
-    transformIndexHtml: async (html) => {
-      const { renderFirstScreen } = await firstScreenRenderer();
-      const rule = Object.entries(colors)
-        .map(([name, value]) => `${name}:${value}`)
-        .join(';');
-      return html
-        .replace('</head>', `<style>my-app{${rule}}</style></head>`)
-        .replace('<body></body>', `<body>${renderFirstScreen()}</body>`);
-    },
-  };
-}
-
-/**
- * The app's own `css` literals in the bundle without their comments and indentation, which only
- * its readers need. No string in them holds a run of blanks.
- */
-function compactStyles(): Plugin {
-  return {
-    name: 'compact-styles',
-    apply: 'build',
-    transform: (code, id) =>
-      id.includes('/src/') && !id.includes('/node_modules/')
-        ? code.replace(
-            /\bcss`([^`]*)`/g,
-            (_, text: string) =>
-              `css\`${text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')}\``,
-          )
-        : undefined,
-  };
-}
-
-function themeColor(color: string): Plugin {
-  return {
-    name: 'theme-color',
-    transformIndexHtml: (html) => html.replace('%THEME_COLOR%', color),
-  };
-}
-
-const APP_FACTS_CSS = 'virtual:app-facts.css';
-
-// The app's facts where the page and its style sheet need them before any script runs.
-function appFacts(): Plugin {
-  return {
-    name: 'app-facts',
-    transformIndexHtml: (html) =>
-      html.replaceAll('%APP_NAME%', APP_NAME).replaceAll('%APP_LANG%', APP_LANG),
-    resolveId: (id) => (id === APP_FACTS_CSS ? `\0${APP_FACTS_CSS}` : undefined),
-    load: (id) =>
-      id === `\0${APP_FACTS_CSS}`
-        ? `:root { --app-background: ${cssColor(BACKGROUND)}; }`
-        : undefined,
-  };
-}
-
-// Only in the build: the dev server injects inline styles and scripts of its own.
-function policy(): Plugin {
-  return {
-    name: 'content-security-policy',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => {
-        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-          ([, text = '']) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
-        );
-        const content = contentSecurityPolicy([...new Set(hashes)]);
-        return {
-          html,
-          tags: [
-            {
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content },
-              injectTo: 'head-prepend',
-            },
-          ],
-        };
-      },
-    },
-  };
-}
 
 export default defineConfig(async () => {
   const colors = await schemeColors();
@@ -152,9 +15,11 @@ export default defineConfig(async () => {
     base: './',
     plugins: [
       compactStyles(),
-      themeColor(primary),
       appFacts(),
-      firstScreen(colors),
+      schemeRule(colors),
+      // Build only: the dev server serves the page without its first screen.
+      firstScreen(),
+      // Last of all that write into the page: it hashes every `<style>` the page then holds.
       policy(),
       VitePWA({
         // A new version waits until every window of the app is closed and takes over at the next

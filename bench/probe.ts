@@ -28,7 +28,7 @@ function animations(root: Document | ShadowRoot = document): Animation[] {
 }
 
 // The parts of the app's screen, then the floor's.
-const button = () => deep('fixed-elevated-button') ?? deep('#draw');
+const button = () => deep('ui-elevated-button') ?? deep('#draw');
 
 /**
  * What the card shows: "pending" for the progress indicator, else the result text. The app's
@@ -37,7 +37,7 @@ const button = () => deep('fixed-elevated-button') ?? deep('#draw');
  */
 function shown(): string | undefined {
   const result = deepAll('.result, #result').at(-1);
-  const indicator = deepAll('fixed-circular-progress, #spinner').at(-1);
+  const indicator = deepAll('ui-circular-progress, #spinner').at(-1);
   const indicatorIsNewer =
     indicator &&
     (!result || result.compareDocumentPosition(indicator) & Node.DOCUMENT_POSITION_FOLLOWING);

@@ -78,27 +78,40 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The title as the screen draws it now, in PNG, through the DevTools protocol. */
+async function titleShot(page: Page): Promise<string> {
+  const title = await screenPart(page, 'title').boundingBox();
+  if (!title) throw new Error('no title on the screen');
+  const cdp = await page.context().newCDPSession(page);
+  // Not Playwright's own screenshot, which waits for the fonts.
+  const { data } = await cdp.send('Page.captureScreenshot', {
+    format: 'png',
+    clip: { ...title, scale: 1 },
+  });
+  return data;
+}
+
 describe('the typeface', () => {
-  it('shows no text in another typeface while Roboto is on its way', async () => {
-    const page = await session.newPage();
-    await page.route(/\.woff2$/, () => {}); // never answered: the fonts stay on their way
-    await page.goto(baseURL, { waitUntil: 'commit' });
-    const title = await screenPart(page, 'title').boundingBox();
-    const cdp = await page.context().newCDPSession(page);
-    if (!title) throw new Error('no title on the screen');
-    const shot = async () =>
-      (
-        await cdp.send('Page.captureScreenshot', {
-          format: 'png',
-          clip: { ...title, scale: 1 },
-        })
-      ).data;
-    // Not Playwright's own screenshot, which waits for the fonts.
-    const drawn = await shot();
-    await screenPart(page, 'title').evaluate((element: HTMLElement) => {
+  it('draws text in Roboto or not at all while the bundled Roboto is on its way', async () => {
+    // Where the machine has Roboto installed, the page uses it at once; elsewhere the text waits
+    // for the bundled files. Either way no other typeface is ever drawn.
+    const waiting = await session.newPage();
+    await waiting.route(/\.woff2$/, () => {}); // never answered: the bundled files stay on their way
+    await waiting.goto(baseURL, { waitUntil: 'commit' });
+    await untilOnScreen(waiting, (screen) => screen.query('title') !== null);
+    const drawn = await titleShot(waiting);
+    await screenPart(waiting, 'title').evaluate((element: HTMLElement) => {
       element.style.visibility = 'hidden';
     });
-    expect(drawn).toBe(await shot());
+    const nothing = await titleShot(waiting);
+
+    const loaded = await session.newPage();
+    await loaded.goto(baseURL);
+    await loaded.evaluate(() => document.fonts.ready);
+    const roboto = await titleShot(loaded);
+
+    expect(roboto).not.toBe(nothing);
+    expect([nothing, roboto]).toContain(drawn);
   });
 });
 

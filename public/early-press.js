@@ -4,7 +4,7 @@
   const presses = [];
   const keep = (event) => {
     const path = event.composedPath();
-    if (path.some((node) => node.localName === 'fixed-elevated-button')) {
+    if (path.some((node) => node.localName === 'ui-elevated-button')) {
       presses.push(event.timeStamp);
     }
   };

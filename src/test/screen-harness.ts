@@ -11,8 +11,8 @@ export const parts = {
   card: '.card',
   switcher: 'scale-switcher',
   result: '.result',
-  indicator: 'fixed-circular-progress',
-  button: 'fixed-elevated-button',
+  indicator: 'ui-circular-progress',
+  button: 'ui-elevated-button',
   announcer: '.announcer',
 } as const;
 

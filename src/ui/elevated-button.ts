@@ -1,12 +1,14 @@
 import { MdElevatedButton } from '@material/web/button/elevated-button.js';
-import { MdCircularProgress } from '@material/web/progress/circular-progress.js';
 import type { MdRipple } from '@material/web/ripple/ripple.js';
 import { css, type PropertyValues } from 'lit';
 
-// Material's elevated button and circular progress indicator, keeping the colours they are given
-// when the system forces a palette of its own (the page opts out of forced colours as a whole).
-
-export class FixedElevatedButton extends MdElevatedButton {
+/**
+ * Material's elevated button with the app's few overrides: it keeps the colours it is given when
+ * the system forces a palette of its own (the page opts out of forced colours as a whole), shows a
+ * hover look only for a pointer that hovers, keeps the host's letter spacing on its label, and
+ * leaves no pressed tint after a touch with two fingers.
+ */
+export class ElevatedButton extends MdElevatedButton {
   static override styles = [
     ...MdElevatedButton.styles,
     css`
@@ -99,29 +101,10 @@ function keepRippleInForcedColors(ripple: MdRipple): void {
 
 const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
 
-export class FixedCircularProgress extends MdCircularProgress {
-  static override styles = [
-    ...MdCircularProgress.styles,
-    css`
-      @media (forced-colors: active) {
-        .active-track {
-          stroke: var(--_active-indicator-color);
-        }
-        .circle {
-          border-color: var(--_active-indicator-color) var(--_active-indicator-color) transparent
-            transparent;
-        }
-      }
-    `,
-  ];
-}
-
-customElements.define('fixed-elevated-button', FixedElevatedButton);
-customElements.define('fixed-circular-progress', FixedCircularProgress);
+customElements.define('ui-elevated-button', ElevatedButton);
 
 declare global {
   interface HTMLElementTagNameMap {
-    'fixed-elevated-button': FixedElevatedButton;
-    'fixed-circular-progress': FixedCircularProgress;
+    'ui-elevated-button': ElevatedButton;
   }
 }

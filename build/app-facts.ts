@@ -1,0 +1,23 @@
+import type { Plugin } from 'vite';
+import { APP_LANG, APP_NAME, BACKGROUND } from '../src/app-facts.ts';
+import { cssColor } from '../src/color.ts';
+
+const APP_FACTS_CSS = 'virtual:app-facts.css';
+
+/**
+ * The app's facts where the page and its style sheet need them before any script runs: the
+ * title and locale in index.html (`configureDocument` sets them again at start-up), the background
+ * as `--app-background` for src/global.css.
+ */
+export function appFacts(): Plugin {
+  return {
+    name: 'app-facts',
+    transformIndexHtml: (html) =>
+      html.replaceAll('%APP_NAME%', APP_NAME).replaceAll('%APP_LANG%', APP_LANG),
+    resolveId: (id) => (id === APP_FACTS_CSS ? `\0${APP_FACTS_CSS}` : undefined),
+    load: (id) =>
+      id === `\0${APP_FACTS_CSS}`
+        ? `:root { --app-background: ${cssColor(BACKGROUND)}; }`
+        : undefined,
+  };
+}

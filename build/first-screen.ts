@@ -1,0 +1,32 @@
+import type { Plugin } from 'vite';
+import { loadThroughVite } from './load-through-vite.ts';
+
+type Renderer = typeof import('./render-first-screen.ts');
+
+/**
+ * The renderer with the app's modules, loaded once for the whole process. The server renderer's
+ * element registry is global and lives as long as the process, which may build more than once
+ * (the update tests do) and loads this config afresh each time; loading the app again would
+ * define its elements a second time.
+ */
+function renderer(): Promise<Renderer> {
+  const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
+  shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts');
+  return shared.firstScreenRenderer;
+}
+
+/**
+ * The first screen in the page: the app's own first render, made at build time with declarative
+ * shadow roots, which the app then takes over. Only the build has it: the dev server serves the
+ * page empty, and the app renders the screen itself.
+ */
+export function firstScreen(): Plugin {
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    transformIndexHtml: async (html) => {
+      const { renderFirstScreen } = await renderer();
+      return html.replace('<body></body>', `<body>${renderFirstScreen()}</body>`);
+    },
+  };
+}
