@@ -4,6 +4,7 @@ import { appFacts } from './build/app-facts.ts';
 import { compactStyles } from './build/compact-styles.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { policy } from './build/policy.ts';
+import { precacheIntegrity } from './build/precache-integrity.ts';
 import { schemeColors, schemeRule } from './build/scheme-rule.ts';
 import { APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
@@ -61,6 +62,12 @@ export default defineConfig(async () => {
           // Only the app's own URL is answered from the precache (as `index.html` is); any
           // other navigation goes to the host, which gives its own not-found page.
           navigateFallback: null,
+        },
+        integration: {
+          // Workbox's transforms see the files' URLs only; the build's folder is known here.
+          beforeBuildServiceWorker: ({ workbox }) => {
+            workbox.manifestTransforms = [precacheIntegrity(workbox.globDirectory)];
+          },
         },
       }),
     ],

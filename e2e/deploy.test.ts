@@ -1,8 +1,17 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright';
+import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { draw, openApp, phoneSession } from './browser.ts';
 import { productionBuild } from '../scripts/production.ts';
@@ -25,10 +34,20 @@ function otherClick(wav: Buffer): Buffer {
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-// Two versions of the app, B differing from A only in its click.
+/** A version whose script differs from A's: it marks the page it runs in as version C. */
+const markedC: Plugin = {
+  name: 'marked-c',
+  transform: (code, id) =>
+    id.endsWith('/src/index.ts')
+      ? `${code}\ndocument.documentElement.dataset['version'] = 'c';`
+      : undefined,
+};
+
+// Versions of the app: B differs from A only in its click; C in its click and its script.
 let builds: string;
 let versionA: string;
 let versionB: string;
+let versionC: string;
 const clickA = sha256(readFileSync(join('public', CLICK)));
 const clickB = sha256(otherClick(readFileSync(join('public', CLICK))));
 const fanfare = sha256(readFileSync(join('public', FANFARE)));
@@ -37,11 +56,17 @@ beforeAll(async () => {
   builds = mkdtempSync(join(tmpdir(), 'vebrolind-builds-'));
   versionA = join(builds, 'a');
   versionB = join(builds, 'b');
+  versionC = join(builds, 'c');
   const publicB = join(builds, 'public-b');
   cpSync('public', publicB, { recursive: true });
   writeFileSync(join(publicB, CLICK), otherClick(readFileSync(join('public', CLICK))));
   await productionBuild({ build: { outDir: versionA, emptyOutDir: true } });
   await productionBuild({ publicDir: publicB, build: { outDir: versionB, emptyOutDir: true } });
+  await productionBuild({
+    publicDir: publicB,
+    plugins: [markedC],
+    build: { outDir: versionC, emptyOutDir: true },
+  });
 });
 
 afterAll(() => {
@@ -185,6 +210,87 @@ describe('a new version', () => {
       added: entriesB.filter((entry) => !entriesA.includes(entry)),
     }).toEqual({ gone: [click], added: [click] });
   });
+});
+
+/**
+ * A deploy of C caught half copied onto A: A's files with those of C that `copied` names (paths
+ * relative to the folder) copied over them.
+ */
+function halfCopied(copied: (path: string) => boolean): string {
+  const folder = mkdtempSync(join(builds, 'half-'));
+  cpSync(versionA, folder, { recursive: true });
+  for (const path of readdirSync(versionC, { recursive: true, encoding: 'utf8' })) {
+    const file = join(versionC, path);
+    if (statSync(file).isFile() && copied(path)) cpSync(file, join(folder, path));
+  }
+  return folder;
+}
+
+/**
+ * Asks the browser to check the host for a new version, as it does on its own, and waits until
+ * that version's install has ended: `installed` or `redundant` (it failed); `unchanged` if the
+ * host has none.
+ */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) throw new Error('no service worker');
+    const found: { worker: ServiceWorker | null } = { worker: null };
+    registration.addEventListener('updatefound', () => (found.worker = registration.installing), {
+      once: true,
+    });
+    await registration.update().catch(() => undefined); // a failed install may reject it
+    const worker = found.worker ?? registration.installing ?? registration.waiting;
+    if (!worker) return 'unchanged';
+    await new Promise<void>((resolve) => {
+      const settle = () => {
+        if (worker.state === 'installed' || worker.state === 'redundant') resolve();
+      };
+      worker.addEventListener('statechange', settle);
+      settle();
+    });
+    return worker.state;
+  });
+
+/** Closes the app's last window, lets a waiting version take over, and starts the app again. */
+async function restart(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  await expect.poll(() => waitingInWorkers(context), WORKER_TIMEOUT).toBe(false);
+  const next = await context.newPage();
+  await openApp(next, host.url);
+  return next;
+}
+
+describe('a deploy caught half copied', () => {
+  it.each([
+    {
+      copied: 'the service worker only',
+      files: (path: string) => path === 'sw.js' || /^workbox-[\w-]+\.js$/.test(path),
+    },
+    { copied: 'all but the sounds', files: (path: string) => !path.startsWith('assets/sounds') },
+  ])(
+    'with $copied fails to install; the complete deploy then runs, with its click',
+    async ({ files }) => {
+      const page = await session.newProfilePage();
+      await visitA(page);
+      host.deploy(halfCopied(files));
+      expect(await checkForUpdate(page)).toBe('redundant');
+
+      host.deploy(versionC);
+      const first = await restart(page);
+      expect(await checkForUpdate(first)).toBe('installed');
+      const second = await restart(first);
+      await draw(second);
+      await expect.poll(async () => (await heard(second)).started.length).toBe(2);
+      expect((await heard(second)).fetched).toEqual([
+        [CLICK, clickB],
+        [FANFARE, fanfare],
+      ]);
+      expect(await second.evaluate(() => document.documentElement.dataset['version'])).toBe('c');
+    },
+    60_000,
+  );
 });
 
 describe('a first visit', () => {
