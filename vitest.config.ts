@@ -1,10 +1,9 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from './scripts/chromium.ts';
+import { chromiumOrThrow, QUIET_FLAGS } from './scripts/chromium.ts';
 import { PHONE } from './scripts/phone.ts';
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM);
+const executablePath = chromiumOrThrow();
 
 export default defineConfig({
   test: {

@@ -1,53 +1,37 @@
 // Installed in the page before anything of its own runs: records what the benchmark reads. It
-// finds the screen's parts through `shadowRoot` only, so it sees them whether the page's markup
-// carries them (declarative shadow roots) or a script rendered them, for the app and the floor.
+// reads the app's screen through its harness, which goes in through `shadowRoot` only, so it sees
+// the screen whether the page's markup carries it (declarative shadow roots) or a script rendered
+// it; the floor's parts by their ids.
 // It runs in the page, so it is checked as browser code (tsconfig.app.json).
+import { ScreenHarness } from '../src/test/screen-harness.ts';
+import { deepAnimations } from '../src/test/shadow-roots.ts';
+import { ElevatedButtonHarness } from '../src/ui/elevated-button-harness.ts';
 import type { BenchRecord } from './record.ts';
 
 const bench: BenchRecord = { frames: [], presses: [], dispatches: [], starts: [], events: [] };
 window.__bench = bench;
 
-/** Every element matching `selector` in the document and the shadow roots below it. */
-function deepAll(selector: string, root: Document | ShadowRoot = document): Element[] {
-  const found = [...root.querySelectorAll(selector)];
-  for (const element of root.querySelectorAll('*')) {
-    if (element.shadowRoot) found.push(...deepAll(selector, element.shadowRoot));
-  }
-  return found;
-}
-
-const deep = (selector: string) => deepAll(selector).at(0);
-
-/** The animations of the document and of every shadow root (a document sees only its own). */
-function animations(root: Document | ShadowRoot = document): Animation[] {
-  const found = root.getAnimations();
-  for (const element of root.querySelectorAll('*')) {
-    if (element.shadowRoot) found.push(...animations(element.shadowRoot));
-  }
-  return found;
-}
+/** The app's screen, through its harness, if the page has one. */
+const screen = () => ScreenHarness.find();
 
 // The parts of the app's screen, then the floor's.
-const button = () => deep('ui-elevated-button') ?? deep('#draw');
+const button = () => screen()?.query('button') ?? document.querySelector('#draw');
 
-/**
- * What the card shows: "pending" for the progress indicator, else the result text. The app's
- * switcher stacks the new content after the content it replaces, which shrinks away; rendered,
- * whatever its scale, counts as shown.
- */
+/** What the card shows: "pending" for the progress indicator, else the result text. */
 function shown(): string | undefined {
-  const result = deepAll('.result, #result').at(-1);
-  const indicator = deepAll('ui-circular-progress, #spinner').at(-1);
-  const indicatorIsNewer =
-    indicator &&
-    (!result || result.compareDocumentPosition(indicator) & Node.DOCUMENT_POSITION_FOLLOWING);
-  return indicatorIsNewer ? 'pending' : result?.textContent.trim();
+  const app = screen();
+  if (app) {
+    const result = app.shownResult();
+    return result === 'loading' ? 'pending' : result;
+  }
+  if (document.querySelector('#spinner')) return 'pending';
+  return document.querySelector('#result')?.textContent.trim();
 }
 
 /** The button's drawn surface, if it is on the screen. */
 function buttonBox(): DOMRect | undefined {
   const found = button();
-  const surface = found?.shadowRoot ? found.shadowRoot.querySelector('.background') : found;
+  const surface = found?.shadowRoot ? new ElevatedButtonHarness(found).surface() : found;
   const box = surface?.getBoundingClientRect();
   return box && box.width > 0 && box.top < innerHeight ? box : undefined;
 }
@@ -129,7 +113,7 @@ window.clearTimeout = (id?: number) => {
 };
 
 window.__probe = {
-  atRest: () => pending.size === 0 && animations().every((a) => a.playState !== 'running'),
+  atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
   async pressRapidly(presses) {
     const target = button();
     if (!(target instanceof HTMLElement)) throw new Error('no draw button');

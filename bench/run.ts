@@ -10,8 +10,9 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright';
-import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
+import { chromiumOrThrow, QUIET_FLAGS } from '../scripts/chromium.ts';
 import { bundleForPage } from '../scripts/page-script.ts';
+import { serviceWorkerReady } from '../scripts/service-worker.ts';
 import { PHONE } from '../scripts/phone.ts';
 import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
 import type { BenchRecord } from './record.ts';
@@ -173,9 +174,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     const pressEvent = first.events.find((event) => event.name === 'click');
 
     if (name === 'app') {
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
+      await serviceWorkerReady(page);
     }
     await page.close();
     const warm = await open(await slowPage(context), url);
@@ -440,8 +439,7 @@ function report(runs: Record<TargetName, Run[]>, long: LongUse): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(NO_CHROMIUM);
+  const executablePath = chromiumOrThrow();
   await productionBuild();
   const floorDir = floorFolder(new URL('../dist/', import.meta.url).pathname);
   const app = await serveOnLoopback();

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { parts, SCREEN } from '../src/test/screen-harness.ts';
 import {
-  drawButton,
+  onScreen,
   openApp,
   phoneSession,
+  screenPart,
   steerRandom,
   untilOnScreen,
   waitForResult,
@@ -32,9 +31,7 @@ async function newPage(): Promise<Page> {
 /** axe's violations, each as its rule and the number of nodes that break it. */
 async function violations(page: Page): Promise<Record<string, number>> {
   await page.evaluate(axeSource); // through the DevTools protocol, which the page's policy allows
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
-  );
+  const results = await page.evaluate(() => window.axe.run());
   return Object.fromEntries(results.violations.map((v) => [v.id, v.nodes.length]));
 }
 
@@ -54,13 +51,16 @@ describe('accessibility', () => {
   it('reaches the button with Tab, shows the focus ring, and draws on Enter and on Space', async () => {
     const page = await newPage();
     await page.keyboard.press('Tab');
-    const focused = await page.evaluate(() => {
+    const focus = await onScreen(page, (screen) => {
       let element = document.activeElement;
       while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-      return (element?.getRootNode() as ShadowRoot).host.localName;
+      const button = screen.button();
+      return {
+        onButton: element === button.getInteractiveElement(),
+        ring: button.focusRingShown(),
+      };
     });
-    expect(focused).toBe(parts.button);
-    expect(await drawButton(page).locator('md-focus-ring[visible]').count()).toBe(1);
+    expect(focus).toEqual({ onButton: true, ring: true });
     for (const key of ['Enter', ' ']) {
       await page.keyboard.press(key);
       await untilOnScreen(page, (screen) => screen.shownResult() === 'loading');
@@ -74,7 +74,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Tryk' }).tap();
     await expect(page.getByRole('progressbar', { name: 'Trækker' }).count()).resolves.toBe(1);
     await waitForResult(page, 'X');
-    const live = page.locator(`${SCREEN} [aria-live="polite"]`);
-    await expect(live.textContent()).resolves.toBe('X');
+    await expect(screenPart(page, 'announcer').getAttribute('aria-live')).resolves.toBe('polite');
+    await expect(screenPart(page, 'announcer').textContent()).resolves.toBe('X');
   });
 });

@@ -9,28 +9,15 @@ import {
   type Page,
 } from 'playwright';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { findChromium, NO_CHROMIUM, QUIET_FLAGS } from '../scripts/chromium.ts';
+import { chromiumOrThrow, QUIET_FLAGS } from '../scripts/chromium.ts';
 import { PHONE } from '../scripts/phone.ts';
-import { parts, SCREEN, type Part, type ScreenHarness } from '../src/test/screen-harness.ts';
+import { parts, SCREEN, type ScreenHarness, type ScreenPart } from '../src/test/screen-harness.ts';
 
 export const baseURL = inject('baseURL');
-const harnessScript = inject('harnessScript');
-
-declare global {
-  interface Window {
-    /** The screen harness, put into every test page before its own scripts run. */
-    screenHarness: typeof import('../src/test/screen-harness.ts');
-  }
-}
-
-function executablePath(): string {
-  const found = findChromium();
-  if (!found) throw new Error(NO_CHROMIUM);
-  return found;
-}
+const pageToolsScript = inject('pageToolsScript');
 
 function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: executablePath(), args: QUIET_FLAGS });
+  return chromium.launch({ executablePath: chromiumOrThrow(), args: QUIET_FLAGS });
 }
 
 /**
@@ -55,14 +42,14 @@ export function phoneSession() {
     async newPage(options: BrowserContextOptions = {}): Promise<Page> {
       if (!browser) throw new Error('the browser is not up yet');
       const context = await browser.newContext({ ...PHONE, ...options });
-      await context.addInitScript(harnessScript);
+      await context.addInitScript(pageToolsScript);
       contexts.push(context);
       return context.newPage();
     },
     /** A phone page in a browser with a profile of its own, as a user's is. */
     async newProfilePage(): Promise<Page> {
       const context = await launchWithProfile(PHONE);
-      await context.addInitScript(harnessScript);
+      await context.addInitScript(pageToolsScript);
       contexts.push(context);
       return context.pages()[0] ?? context.newPage();
     },
@@ -73,7 +60,7 @@ export function phoneSession() {
 function launchWithProfile(options: BrowserContextOptions): Promise<BrowserContext> {
   profiles ??= mkdtempSync(join(tmpdir(), 'vebrolind-profiles-'));
   return chromium.launchPersistentContext(mkdtempSync(join(profiles, 'profile-')), {
-    executablePath: executablePath(),
+    executablePath: chromiumOrThrow(),
     args: QUIET_FLAGS,
     ...options,
   });
@@ -90,7 +77,7 @@ function removeProfiles(): void {
 /** The source of a call of `read` on the page's screen; a page with no screen gives `missing`. */
 function callOnScreen(read: (...args: never[]) => unknown, arg: unknown, missing: string): string {
   return `(() => {
-    const screen = window.screenHarness.ScreenHarness.find();
+    const screen = window.pageTools.ScreenHarness.find();
     if (!screen) ${missing};
     return (${read.toString()})(screen, ${JSON.stringify(arg)});
   })()`;
@@ -139,10 +126,14 @@ export async function openApp(page: Page, path = ''): Promise<void> {
 }
 
 /** A part of the screen, for Playwright's taps, clicks and boxes. */
-export const screenPart = (page: Page, part: Part) => page.locator(`${SCREEN} ${parts[part]}`);
+export const screenPart = (page: Page, part: ScreenPart) =>
+  page.locator(`${SCREEN} ${parts[part]}`);
 
 /** The draw button, for Playwright's taps and clicks. */
 export const drawButton = (page: Page) => screenPart(page, 'button');
+
+/** What the card shows: its result text, or "loading" for the progress indicator. */
+export const shownResult = (page: Page) => onScreen(page, (screen) => screen.shownResult());
 
 /** Taps the draw button and waits until the card shows the progress indicator. */
 export async function press(page: Page): Promise<void> {
@@ -206,14 +197,13 @@ export const PICKS = [
 /** Makes the page's `Math.random` answer `value` until told otherwise by `setRandom`. */
 export async function steerRandom(page: Page, value = 0.5): Promise<void> {
   await page.addInitScript((first) => {
-    const steered = window as unknown as { nextRandom: number };
-    steered.nextRandom = first;
-    Math.random = () => steered.nextRandom;
+    window.nextRandom = first;
+    Math.random = () => window.nextRandom;
   }, value);
 }
 
 export async function setRandom(page: Page, value: number): Promise<void> {
   await page.evaluate((next) => {
-    (window as unknown as { nextRandom: number }).nextRandom = next;
+    window.nextRandom = next;
   }, value);
 }

@@ -15,6 +15,8 @@ import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { draw, openApp, phoneSession } from './browser.ts';
 import { productionBuild } from '../scripts/production.ts';
+import { serviceWorkerInControl } from '../scripts/service-worker.ts';
+import type { Heard } from './page-globals.ts';
 import { NOT_FOUND, staticHost } from './static-host.ts';
 
 const session = phoneSession();
@@ -76,18 +78,11 @@ afterAll(() => {
 let host: Awaited<ReturnType<typeof staticHost>>;
 afterEach(() => host.close());
 
-interface Heard {
-  /** Each cue the page fetched: its path and the SHA-256 of the bytes it got. */
-  fetched: [string, string][];
-  /** The length in milliseconds of each sound started. */
-  started: number[];
-}
-
 /** Records, in every page of the context, the cue bytes fetched and the sounds started. */
 async function listen(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
     const heard: Heard = { fetched: [], started: [] };
-    (window as unknown as { heard: Heard }).heard = heard;
+    window.heard = heard;
     const fetch = window.fetch.bind(window);
     window.fetch = async (input, init) => {
       const response = await fetch(input, init);
@@ -107,13 +102,7 @@ async function listen(page: Page): Promise<void> {
   });
 }
 
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
-
-/** Waits until the page is controlled by a service worker that has precached the app. */
-async function waitForControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+const heard = (page: Page) => page.evaluate(() => window.heard);
 
 /** Every entry of every cache of the origin, as cache name and path with query. */
 const cacheEntries = (page: Page) =>
@@ -142,13 +131,7 @@ async function waitingInWorkers(context: BrowserContext): Promise<boolean> {
   const seen = await Promise.all(
     context.serviceWorkers().map(
       (worker) =>
-        worker
-          .evaluate(
-            () =>
-              (self as unknown as { registration: ServiceWorkerRegistration }).registration
-                .waiting !== null,
-          )
-          .catch(() => true), // a worker stopped or restarted in the meantime: ask again
+        worker.evaluate(() => (self.registration?.waiting ?? null) !== null).catch(() => true), // a worker stopped or restarted in the meantime: ask again
     ),
   );
   return seen.length === 0 || seen.includes(true);
@@ -159,7 +142,7 @@ async function visitA(page: Page): Promise<void> {
   host = await staticHost(versionA);
   await listen(page);
   await openApp(page, host.url);
-  await waitForControl(page);
+  await serviceWorkerInControl(page);
 }
 
 describe('a new version', () => {

@@ -8,6 +8,7 @@ import {
   openApp,
   phoneSession,
   screenPart,
+  shownResult,
   untilOnScreen,
   waitForScreen,
 } from './browser.ts';
@@ -33,12 +34,12 @@ function firstScreen(page: Page) {
       background: getComputedStyle(screen.element).backgroundColor,
       title: look(screen.part('title'), ...text),
       prompt: look(screen.part('prompt'), ...text),
-      card: look(screen.cardLayer('fill'), 'background-color', 'border-top-color'),
-      shadow: look(screen.cardLayer('shadow'), 'background-color', 'transform', 'filter'),
+      card: look(screen.card().layer('fill'), 'background-color', 'border-top-color'),
+      shadow: look(screen.card().layer('shadow'), 'background-color', 'transform', 'filter'),
       result: look(screen.part('result'), ...text),
       button: look(screen.part('button'), 'font-size'),
-      fill: look(screen.buttonSurface(), 'background-color'),
-      label: look(screen.buttonLabel(), 'color', 'font-weight'),
+      fill: look(screen.button().surface(), 'background-color'),
+      label: look(screen.button().getInteractiveElement(), 'color', 'font-weight'),
     };
   });
 }
@@ -122,21 +123,19 @@ describe('the take-over', () => {
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     // The screen's nodes, kept in the page to be compared after the take-over.
-    type Kept = { nodesOf: (screen: ScreenHarness) => Element[]; before: Element[] };
     await onScreen(page, (screen) => {
-      const kept = window as unknown as Kept;
-      kept.nodesOf = (of) => [
+      const nodesOf = (of: ScreenHarness) => [
         ...(['title', 'card', 'switcher', 'result', 'button'] as const).map((part) =>
           of.part(part),
         ),
-        of.cardLayer('fill'),
+        of.card().layer('fill'),
       ];
-      kept.before = kept.nodesOf(screen);
+      window.kept = { nodesOf, before: nodesOf(screen) };
     });
     release();
     await waitForScreen(page);
     const seen = await onScreen(page, (screen) => {
-      const kept = window as unknown as Kept;
+      const { kept } = window;
       const app = document.querySelector('my-app');
       const now = kept.nodesOf(screen);
       // The scheme's roles as the page's rule gives them, and as the app set them at start-up.
@@ -160,8 +159,6 @@ describe('the take-over', () => {
   });
 });
 
-const shown = (page: Page) => onScreen(page, (screen) => screen.shownResult());
-
 describe('a press before the app is live', () => {
   it('is kept: its click plays, "loading" shows at take-over, its pick 2 s after the press', async () => {
     const page = await session.newPage();
@@ -179,22 +176,22 @@ describe('a press before the app is live', () => {
     const pressedAt = await onScreen(page, (screen) => {
       const press = new MouseEvent('click', { bubbles: true, composed: true });
       Object.defineProperty(press, 'timeStamp', { value: performance.now() });
-      screen.buttonLabel().dispatchEvent(press);
+      screen.button().getInteractiveElement().dispatchEvent(press);
       return press.timeStamp;
     });
     await page.clock.runFor(700); // the app is still on its way
-    expect(await shown(page)).toBe('?');
+    expect(await shownResult(page)).toBe('?');
     release();
     // The app lets the page's screen be drawn before it starts: let its clock run until it is live.
     while (!(await onScreen(page, (screen) => screen.live()))) await page.clock.runFor(10);
-    expect(await shown(page)).toBe('loading');
+    expect(await shownResult(page)).toBe('loading');
     await expect.poll(() => clicks.length).toBe(1);
     const sincePress = (await page.evaluate(() => performance.now())) - pressedAt;
     expect(sincePress).toBeGreaterThanOrEqual(700);
     await page.clock.runFor(2000 - sincePress - 1);
-    expect(await shown(page)).toBe('loading');
+    expect(await shownResult(page)).toBe('loading');
     await page.clock.runFor(1);
-    await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
 
   it('is kept when it is a real tap', async () => {
@@ -205,7 +202,7 @@ describe('a press before the app is live', () => {
     await drawButton(page).tap();
     release();
     await untilOnScreen(page, (screen) => screen.live());
-    expect(await shown(page)).toBe('loading');
-    await expect.poll(() => shown(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    expect(await shownResult(page)).toBe('loading');
+    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
   });
 });

@@ -42,18 +42,21 @@ async function boxOf(locator: Locator) {
   return { ...box, bottom: box.y + box.height, centre: box.x + box.width / 2 };
 }
 
-/** Finishes or seeks the animations of a shadow root below `locator`, then waits for a frame. */
-async function setAnimations(locator: Locator, ms?: number): Promise<void> {
-  await locator.evaluate(async (element, ms) => {
-    for (const animation of element.shadowRoot?.getAnimations() ?? []) {
-      if (ms === null) animation.finish();
+/** Seeks the card's colour animations to `ms`, or finishes them, then waits for a frame. */
+async function setCardAnimations(page: Page, ms?: number): Promise<void> {
+  await onScreen(
+    page,
+    async (screen, ms) => {
+      const { nextFrame, seek, settle } = window.pageTools;
+      const card = screen.card();
+      if (ms === null) await settle(card.element.shadowRoot!);
       else {
-        animation.pause();
-        animation.currentTime = ms;
+        for (const animation of card.animations()) seek(animation, ms);
+        await nextFrame();
       }
-    }
-    await new Promise(requestAnimationFrame);
-  }, ms ?? null);
+    },
+    ms ?? null,
+  );
 }
 
 /** Each channel within `tolerance` of what is expected. */
@@ -93,7 +96,7 @@ describe("the card's shadow", () => {
         },
       });
     });
-    await setAnimations(card(page));
+    await setCardAnimations(page);
     const { centre, bottom } = await boxOf(card(page));
     const edge = bottom + 10;
     const distances = [-10, 0, 10, 20];
@@ -116,9 +119,9 @@ describe("the card's shadow", () => {
     const point = [[centre, bottom + 5]] as const; // in the shadow, below the card
     const [red = []] = await paintedAt(page, point);
     await press(page);
-    await setAnimations(card(page), 125);
+    await setCardAnimations(page, 125);
     const [halfway] = await paintedAt(page, point);
-    await setAnimations(card(page));
+    await setCardAnimations(page);
     const [grey = []] = await paintedAt(page, point);
     expect(Math.abs((grey[1] ?? 0) - (red[1] ?? 0))).toBeGreaterThan(10);
     expectColour(halfway, over(red, grey, 0.5), 'halfway');
@@ -128,12 +131,10 @@ describe("the card's shadow", () => {
 /** The button's shadow once its transitions are over: the two box-shadows of its elevation. */
 function settledShadow(page: Page): Promise<string[]> {
   return onScreen(page, async (screen) => {
-    const elevation = screen.buttonPiece('md-elevation');
-    await new Promise(requestAnimationFrame); // the pointer's state reaches the style
-    for (const animation of elevation.getAnimations()) animation.finish();
-    const shadow = elevation.querySelector('.shadow');
-    if (!shadow) throw new Error('no elevation');
-    return ['::before', '::after'].map((pseudo) => getComputedStyle(shadow, pseudo).boxShadow);
+    const button = screen.button();
+    await window.pageTools.nextFrame(); // the pointer's state reaches the style
+    for (const animation of button.animations()) animation.finish();
+    return button.elevationShadows();
   });
 }
 
@@ -164,9 +165,8 @@ describe('the draw button', () => {
     await page.mouse.move(...point);
     await page.mouse.down();
     await onScreen(page, async (screen) => {
-      const ripple = screen.buttonPiece('md-ripple');
-      await new Promise(requestAnimationFrame);
-      for (const animation of ripple.getAnimations()) animation.finish();
+      await window.pageTools.nextFrame();
+      for (const animation of screen.button().animations()) animation.finish();
     });
     const [pressed = []] = await paintedAt(page, [point]);
     await page.mouse.up();

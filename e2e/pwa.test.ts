@@ -1,23 +1,14 @@
-import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
+import { serviceWorkerInControl } from '../scripts/service-worker.ts';
 import { baseURL, draw, openApp, phoneSession, waitForScreen } from './browser.ts';
 
 const session = phoneSession();
-
-/** Waits until the service worker has installed, precached everything and controls the page. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 describe('the installed app', () => {
   it('is installable as Chromium judges it, with its manifest', async () => {
     const page = await session.newProfilePage();
     await openApp(page);
-    await waitForServiceWorker(page);
+    await serviceWorkerInControl(page);
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
@@ -47,7 +38,7 @@ describe('the installed app', () => {
   it('starts and draws offline, with both cues from the cache', async () => {
     const page = await session.newPage();
     await openApp(page);
-    await waitForServiceWorker(page);
+    await serviceWorkerInControl(page);
     await page.context().setOffline(true);
     const cues: { url: string; fromCache: boolean }[] = [];
     page.on('response', (response) => {
@@ -80,13 +71,13 @@ describe('the installed app', () => {
     page.context().on('request', (request) => requests.push(request.url()));
     await page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { violations: string[] }).violations = seen;
+      window.violations = seen;
       document.addEventListener('securitypolicyviolation', (event) => {
         seen.push(`${event.violatedDirective} ${event.blockedURI}`);
       });
     });
     await openApp(page);
-    await waitForServiceWorker(page);
+    await serviceWorkerInControl(page);
     await draw(page);
 
     const origin = new URL(baseURL).origin;
@@ -97,9 +88,7 @@ describe('the installed app', () => {
       .getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toContain('unsafe-inline');
-    expect(
-      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
-    ).toEqual([]);
+    expect(await page.evaluate(() => window.violations)).toEqual([]);
     const stored = await page.evaluate(async () => ({
       local: localStorage.length,
       session: sessionStorage.length,

@@ -1,12 +1,18 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { draw, drawButton, onScreen, openApp, phoneSession, untilOnScreen } from './browser.ts';
+import {
+  draw,
+  drawButton,
+  onScreen,
+  openApp,
+  phoneSession,
+  shownResult,
+  untilOnScreen,
+} from './browser.ts';
 import { watchConsole } from './console.ts';
 
 // Each page is a first visit: the service worker does not control it yet, so routes see all.
 const session = phoneSession();
-
-const shown = (page: Page) => onScreen(page, (screen) => screen.shownResult());
 
 interface SoundFailure {
   name: string;
@@ -79,11 +85,11 @@ describe('a draw without sound', () => {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
       await drawButton(page).tap();
-      expect(await shown(page)).toBe('loading');
+      expect(await shownResult(page)).toBe('loading');
       await page.clock.runFor(1999);
-      expect(await shown(page)).toBe('loading');
+      expect(await shownResult(page)).toBe('loading');
       await page.clock.runFor(1);
-      await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
+      await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
       // Held-back cues fail only once their 30 s are up; the clock jumps there once both wait.
       if (heldBack) {
         await expect.poll(() => waiting).toBe(2);
@@ -118,9 +124,9 @@ describe('in normal use', () => {
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await new Promise((resolve) => setTimeout(resolve, 2500)); // the page sits in the background
     await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-    await expect.poll(() => shown(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
 
-    const pick = (await shown(page)) as '1' | 'X' | '2';
+    const pick = (await shownResult(page)) as '1' | 'X' | '2';
     const colours = { '1': 'rgb(76, 175, 80)', X: 'rgb(255, 152, 0)', '2': 'rgb(33, 150, 243)' };
     await expect
       .poll(() => onScreen(page, (screen) => screen.colours().border))
@@ -141,8 +147,7 @@ describe('over a long session', () => {
       }
       // Each shrinking layer goes once its 200 ms are up, on the animations' own clock.
       await untilOnScreen(page, (screen) => {
-        const switcher = screen.part('switcher').shadowRoot;
-        return switcher?.querySelectorAll('.layer').length === 1 && screen.settled();
+        return screen.switcher().layers().length === 1 && screen.settled();
       });
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Memory.getDOMCounters')).nodes;

@@ -29,12 +29,12 @@ async function appearance(options: BrowserContextOptions) {
       topBar: styleOf('topBar'),
       title1X2: styleOf('title'),
       prompt: styleOf('prompt'),
-      card: (['shadow', 'fill'] as const).map((layer) => styleOf(screen.cardLayer(layer))),
+      card: (['shadow', 'fill'] as const).map((layer) => styleOf(screen.card().layer(layer))),
       result: styleOf('result'),
       button: ((style) => [style.backgroundColor, style.border])(
-        getComputedStyle(screen.buttonSurface()),
+        getComputedStyle(screen.button().surface()),
       ),
-      label: getComputedStyle(screen.buttonLabel()).color,
+      label: getComputedStyle(screen.button().getInteractiveElement()).color,
       texts: [screen.part('prompt'), screen.query('result'), screen.part('button')]
         .map((part) => part?.textContent ?? '')
         .join(' ')

@@ -5,11 +5,7 @@ import { drawButton, onScreen, openApp, phoneSession } from './browser.ts';
 const session = phoneSession();
 
 /** The opacity of the button's pressed tint, Material's ripple: 0 at rest. */
-const pressedTint = (page: Page) =>
-  onScreen(page, (screen) => {
-    const surface = screen.buttonPiece('md-ripple').querySelector('.surface');
-    return surface ? Number(getComputedStyle(surface, '::after').opacity) : undefined;
-  });
+const pressedTint = (page: Page) => onScreen(page, (screen) => screen.button().pressedTint());
 
 type Point = { x: number; y: number; id: number };
 

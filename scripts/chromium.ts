@@ -26,6 +26,13 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** The Chromium that tests and benchmarks drive; none found stops them with how to provide one. */
+export function chromiumOrThrow(): string {
+  const found = findChromium();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return found;
+}
+
 export const NO_CHROMIUM =
   'No Chromium found. Set CHROME_PATH to a Chromium or Chrome binary, or put `chromium` on PATH ' +
   '(on Debian: apt-get install chromium).';

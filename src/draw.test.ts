@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LotteryPage } from './main.ts';
-import { drawButton, mountPage, shownResult } from './test/fixtures.ts';
+import { mountPage } from './test/fixtures.ts';
+import type { ScreenHarness } from './test/screen-harness.ts';
 
 // A recording player and a generator that gives the indexes a test lines up.
 const { requests, picks } = vi.hoisted(() => ({
   requests: [] as { path: string; result: string; at: number }[],
   picks: [] as number[],
 }));
+let screen: ScreenHarness<LotteryPage>;
 let page: LotteryPage;
 
 vi.mock('./audio/audio-player.ts', () => ({
@@ -33,7 +35,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   requests.length = 0;
   picks.length = 0;
-  page = await mountPage();
+  screen = await mountPage();
+  page = screen.element;
 });
 
 afterEach(() => {
@@ -47,33 +50,33 @@ async function advanceTo(ms: number): Promise<void> {
 }
 
 async function press(): Promise<void> {
-  drawButton(page).click();
+  screen.press();
   await page.updateComplete;
 }
 
 describe('the draw', () => {
   it('starts on "?" with nothing played and nothing pending', async () => {
-    expect(shownResult(page)).toBe('?');
+    expect(screen.shownResult()).toBe('?');
     await advanceTo(10_000);
-    expect(shownResult(page)).toBe('?');
+    expect(screen.shownResult()).toBe('?');
     expect(requests).toEqual([]);
   });
 
   it('clicks, shows "loading", and two seconds later shows the pick, then plays the fanfare', async () => {
     picks.push(1);
-    drawButton(page).click();
+    screen.press();
     // The click goes out before the state changes; the state changes before the press returns.
     expect(requests).toEqual([{ path: CLICK, result: '?', at: 0 }]);
     expect(page.state._result).toBe('loading');
     await page.updateComplete;
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
 
     await advanceTo(1999);
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
     expect(requests).toHaveLength(1);
 
     await advanceTo(2000);
-    expect(shownResult(page)).toBe('X');
+    expect(screen.shownResult()).toBe('X');
     expect(requests[1]).toEqual({ path: FANFARE, result: 'X', at: 2000 });
   });
 
@@ -85,7 +88,7 @@ describe('the draw', () => {
     picks.push(index);
     await press();
     await advanceTo(2000);
-    expect(shownResult(page)).toBe(outcome);
+    expect(screen.shownResult()).toBe(outcome);
   });
 
   it('draws the pick when the reveal runs, not at the press', async () => {
@@ -93,7 +96,7 @@ describe('the draw', () => {
     await advanceTo(1000);
     picks.push(2);
     await advanceTo(2000);
-    expect(shownResult(page)).toBe('2');
+    expect(screen.shownResult()).toBe('2');
   });
 
   it('takes a press while "loading" as a draw of its own', async () => {
@@ -102,11 +105,11 @@ describe('the draw', () => {
     await advanceTo(500);
     await press();
     expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK]);
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
     await advanceTo(2000);
-    expect(shownResult(page)).toBe('1');
+    expect(screen.shownResult()).toBe('1');
     await advanceTo(2500);
-    expect(shownResult(page)).toBe('2');
+    expect(screen.shownResult()).toBe('2');
     expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK, FANFARE, FANFARE]);
   });
 
@@ -115,12 +118,12 @@ describe('the draw', () => {
     const errors = vi.spyOn(console, 'error');
     picks.push(...Array.from({ length: n }, (_, i) => i % 3));
     for (let i = 0; i < n; i++) {
-      drawButton(page).click();
+      screen.press();
       vi.advanceTimersByTime(1);
       await Promise.resolve(); // Material takes two clicks in one microtask as one
     }
     await page.updateComplete;
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
     await advanceTo(2000 + n);
     const clicks = requests.filter((r) => r.path === CLICK);
     const fanfares = requests.filter((r) => r.path === FANFARE);
@@ -129,7 +132,7 @@ describe('the draw', () => {
     expect(fanfares.map((r) => r.result)).toEqual(
       Array.from({ length: n }, (_, i) => ['1', 'X', '2'][i % 3]),
     );
-    expect(shownResult(page)).toBe(['1', 'X', '2'][(n - 1) % 3]);
+    expect(screen.shownResult()).toBe(['1', 'X', '2'][(n - 1) % 3]);
     expect(errors).not.toHaveBeenCalled();
   }, 60_000);
 
@@ -174,7 +177,7 @@ describe('the draw', () => {
     for (const event of events) {
       await advanceTo(event.at);
       if ('press' in event) await press();
-      else expect(shownResult(page), `at ${event.at} ms`).toBe(event.shown);
+      else expect(screen.shownResult(), `at ${event.at} ms`).toBe(event.shown);
     }
     expect(requests.map((r) => [r.path, r.at])).toEqual(
       [
@@ -198,12 +201,12 @@ describe('the draw', () => {
     // The page was busy taking over: the tap, 700 ms old, reaches the app's button only now.
     const tap = new MouseEvent('click', { bubbles: true, composed: true });
     Object.defineProperty(tap, 'timeStamp', { value: performance.now() - 700 });
-    drawButton(page).dispatchEvent(tap);
+    screen.part('button').dispatchEvent(tap);
     await page.updateComplete;
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
     await advanceTo(1299);
-    expect(shownResult(page)).toBe('loading');
+    expect(screen.shownResult()).toBe('loading');
     await advanceTo(1300);
-    expect(shownResult(page)).toMatch(/^[1X2]$/);
+    expect(screen.shownResult()).toMatch(/^[1X2]$/);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp, type LotteryPage } from './main.ts';
-import { expectSameAnimations, rgba, settle } from './test/animations.ts';
-import { ScreenHarness } from './test/screen-harness.ts';
+import { LotteryPage, MyApp } from './main.ts';
+import { rgba, settle } from './test/animations.ts';
+import { expectSameAnimations } from './test/same-animations.ts';
+import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 
 vi.mock('./audio/audio-player.ts', () => ({
   AudioPlayer: class {
@@ -10,7 +11,7 @@ vi.mock('./audio/audio-player.ts', () => ({
 }));
 
 let page: LotteryPage;
-let screen: ScreenHarness;
+let screen: ScreenHarness<LotteryPage>;
 
 beforeEach(async () => {
   const app = new MyApp();
@@ -18,8 +19,8 @@ beforeEach(async () => {
   Object.assign(document.body.style, { height: '100vh', margin: '0' });
   document.body.replaceChildren(app);
   await app.updateComplete;
-  const found = app.shadowRoot?.querySelector('lottery-page');
-  if (!found) throw new Error('no screen');
+  const found = ScreenHarness.find()?.element;
+  if (!(found instanceof LotteryPage)) throw new Error('no screen');
   page = found;
   screen = new ScreenHarness(page);
   await page.updateComplete;
@@ -29,8 +30,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const part = (name: Parameters<ScreenHarness['part']>[0]) => screen.part(name);
-const cardLayer = (layer: 'shadow' | 'fill') => screen.cardLayer(layer);
+const part = (name: ScreenPart) => screen.part(name);
+const cardLayer = (layer: 'shadow' | 'fill') => screen.card().layer(layer);
 
 function box(element: Element) {
   const { width, height } = element.getBoundingClientRect();
@@ -147,7 +148,7 @@ describe('the result screen', () => {
     await show('loading');
     const indicator = part('indicator');
     expect(indicator.getAttribute('aria-label')).toBeTruthy();
-    const { ring, stroke } = screen.indicatorRing()!;
+    const { ring, stroke } = screen.indicator()!.ring()!;
     expect(box(ring)).toEqual({ width: 50, height: 50 });
     expect(getComputedStyle(stroke).borderTopWidth).toBe('6px');
     expect(screen.colours().indicator).toBe('rgb(33, 150, 243)');

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordRejections } from '../test/rejections.ts';
 import { AudioPlayer, PREPARE_LIMIT_MS } from './audio-player.ts';
 
 const base = new URL('/assets/', location.href);
 const started: string[] = [];
 const stopped: string[] = [];
-let rejections: unknown[] = [];
-
-function recordRejection(event: PromiseRejectionEvent): void {
-  event.preventDefault();
-  rejections.push(event.reason);
-}
+const rejections = recordRejections();
 
 /** Waits until `condition` holds, polling on real time. */
 async function until(condition: () => boolean): Promise<void> {
@@ -19,8 +15,6 @@ async function until(condition: () => boolean): Promise<void> {
 beforeEach(() => {
   started.length = 0;
   stopped.length = 0;
-  rejections = [];
-  window.addEventListener('unhandledrejection', recordRejection);
   // Sources carry the length of their buffer, which tells the cues apart; a looping one is marked.
   vi.spyOn(AudioBufferSourceNode.prototype, 'start').mockImplementation(function (
     this: AudioBufferSourceNode,
@@ -35,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  window.removeEventListener('unhandledrejection', recordRejection);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();

@@ -1,35 +1,18 @@
-import { expect } from 'vitest';
-
-/** The animations running in `root` and the shadow roots below it (a document sees only its own). */
-function animationsIn(root: Document | ShadowRoot): Animation[] {
-  const found = root.getAnimations();
-  for (const element of root.querySelectorAll('*')) {
-    if (element.shadowRoot) found.push(...animationsIn(element.shadowRoot));
-  }
-  return found;
-}
-
-/** Jumps every animation that ends to its end, as if its time had passed. */
-function finishAnimations(root: Document | ShadowRoot): void {
-  for (const animation of animationsIn(root)) {
-    if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
-  }
-}
-
-/**
- * Checks that `actual` holds the very animations of `expected`, in order. Animations have no
- * fields of their own, so comparing them by value would find any two equal.
- */
-export function expectSameAnimations(actual: Animation[], expected: Animation[]): void {
-  expect(actual).toHaveLength(expected.length);
-  for (const [i, animation] of actual.entries())
-    expect(animation, `animation ${i}`).toBe(expected[i]);
-}
+// Stepping animations in tests. No test library here: the end-to-end tests run these in the page.
+import { deepAnimations } from './shadow-roots.ts';
 
 /** Pauses `animation` at `ms` from its start. */
 export function seek(animation: Animation, ms: number): void {
   animation.pause();
   animation.currentTime = ms;
+}
+
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      resolve();
+    });
+  });
 }
 
 /** A CSS colour as [red, green, blue, alpha 0-255]. */
@@ -40,8 +23,13 @@ export function rgba(color: string): number[] {
   return [r, g, b, Math.round(a * 255)];
 }
 
-/** Finishes every animation that ends, then waits a frame for what follows from that. */
+/**
+ * Jumps every animation that ends, in `root` and the shadow roots below it, to its end as if its
+ * time had passed, then waits a frame for what follows from that.
+ */
 export async function settle(root: Document | ShadowRoot): Promise<void> {
-  finishAnimations(root);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  for (const animation of deepAnimations(root)) {
+    if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+  }
+  await nextFrame();
 }

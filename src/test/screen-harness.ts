@@ -1,3 +1,9 @@
+import { AnimatedBoxHarness } from '../ui/animated-box-harness.ts';
+import { CircularProgressHarness } from '../ui/circular-progress-harness.ts';
+import { ElevatedButtonHarness } from '../ui/elevated-button-harness.ts';
+import { ScaleSwitcherHarness } from '../ui/scale-switcher-harness.ts';
+import { deepQueryAll } from './shadow-roots.ts';
+
 /** The screen's element. */
 export const SCREEN = 'lottery-page';
 
@@ -16,10 +22,10 @@ export const parts = {
   announcer: '.announcer',
 } as const;
 
-export type Part = keyof typeof parts;
+export type ScreenPart = keyof typeof parts;
 
 /** The parts that the switcher shows, inside its own shadow root. */
-const shownParts: ReadonlySet<Part> = new Set(['result', 'indicator']);
+const shownParts: ReadonlySet<ScreenPart> = new Set(['result', 'indicator']);
 
 /** The outcome colour as the browser draws it on each part, in computed CSS. */
 export interface ScreenColours {
@@ -35,30 +41,20 @@ export interface ScreenColours {
   indicator: string | undefined;
 }
 
-/** `selector` in `root` or in any shadow root below it. */
-function deepQuery(root: Document | ShadowRoot, selector: string): Element | null {
-  const found = root.querySelector(selector);
-  if (found) return found;
-  for (const element of root.querySelectorAll('*')) {
-    const inner = element.shadowRoot && deepQuery(element.shadowRoot, selector);
-    if (inner) return inner;
-  }
-  return null;
-}
-
 /**
- * Reads and drives the screen for unit and end-to-end tests alike. It goes in through
- * `shadowRoot` only, so it finds a screen whatever rendered it and whether or not its element
- * classes are defined in the calling context.
+ * Reads and drives the screen for unit and end-to-end tests alike, and each of its components
+ * through that component's own harness. It goes in through `shadowRoot` only, so it finds a
+ * screen whatever rendered it and whether or not its element classes are defined in the calling
+ * context.
  */
-export class ScreenHarness {
+export class ScreenHarness<E extends HTMLElement = HTMLElement> {
   /** The screen in `root`, at any depth of shadow roots, if there is one. */
-  static find(root: Document | ShadowRoot = document): ScreenHarness | undefined {
-    const element = deepQuery(root, SCREEN);
+  static find(root?: Document | ShadowRoot): ScreenHarness | undefined {
+    const [element] = deepQueryAll(SCREEN, root);
     return element instanceof HTMLElement ? new ScreenHarness(element) : undefined;
   }
 
-  constructor(readonly element: HTMLElement) {}
+  constructor(readonly element: E) {}
 
   get root(): ShadowRoot {
     const root = this.element.shadowRoot;
@@ -67,21 +63,39 @@ export class ScreenHarness {
   }
 
   /** The part, or null where it is not on the screen now. */
-  query(part: Part): HTMLElement | null {
-    const root = shownParts.has(part) ? this.part('switcher').shadowRoot : this.root;
-    return root?.querySelector<HTMLElement>(parts[part]) ?? null;
+  query(part: ScreenPart): HTMLElement | null {
+    if (shownParts.has(part)) return this.switcher().query(parts[part]);
+    return this.root.querySelector<HTMLElement>(parts[part]);
   }
 
-  part(part: Part): HTMLElement {
+  part(part: ScreenPart): HTMLElement {
     const element = this.query(part);
     if (!element) throw new Error(`no ${parts[part]} on the screen`);
     return element;
   }
 
+  card(): AnimatedBoxHarness {
+    return new AnimatedBoxHarness(this.part('card'));
+  }
+
+  switcher(): ScaleSwitcherHarness {
+    return new ScaleSwitcherHarness(this.part('switcher'));
+  }
+
+  button(): ElevatedButtonHarness {
+    return new ElevatedButtonHarness(this.part('button'));
+  }
+
+  /** The progress indicator, while the card shows it. */
+  indicator(): CircularProgressHarness | undefined {
+    const element = this.query('indicator');
+    return element ? new CircularProgressHarness(element) : undefined;
+  }
+
   /** What the card shows: its result text, or "loading" for the progress indicator. */
   shownResult(): string | undefined {
     // The newest layer of the switcher is the current one; older ones are shrinking away.
-    const current = this.query('switcher')?.shadowRoot?.lastElementChild;
+    const current = this.query('switcher') && this.switcher().current();
     if (current?.querySelector(parts.indicator)) return 'loading';
     return current?.textContent.trim();
   }
@@ -104,18 +118,9 @@ export class ScreenHarness {
     this.part('button').click();
   }
 
-  /** A painted layer of the card, in its shadow root: its shadow, or its fill with the border. */
-  cardLayer(layer: 'shadow' | 'fill'): HTMLElement {
-    const element = this.part('card').shadowRoot?.querySelector<HTMLElement>(`.${layer}`);
-    if (!element) throw new Error(`the card has no .${layer}`);
-    return element;
-  }
-
   /** The card's colour animations and the switcher's scale animations. */
   transitions(): Animation[] {
-    const card = this.part('card').shadowRoot;
-    const switcher = this.part('switcher').shadowRoot;
-    return [...(card?.getAnimations() ?? []), ...(switcher?.getAnimations() ?? [])];
+    return [...this.card().animations(), ...this.switcher().animations()];
   }
 
   /** Whether no colour or scale transition runs. */
@@ -123,49 +128,19 @@ export class ScreenHarness {
     return this.transitions().length === 0;
   }
 
-  /** The drawn surface of Material's button, inside its shadow root. */
-  buttonSurface(): Element {
-    return buttonInside(this.part('button'), '.background');
-  }
-
-  /** The element of Material's button that carries its label. */
-  buttonLabel(): Element {
-    return buttonInside(this.part('button'), '.button');
-  }
-
-  /** The shadow root of a piece of Material's button: its elevation or its ripple. */
-  buttonPiece(piece: 'md-elevation' | 'md-ripple'): ShadowRoot {
-    const root = this.part('button').shadowRoot?.querySelector(piece)?.shadowRoot;
-    if (!root) throw new Error(`the button has no ${piece}`);
-    return root;
-  }
-
-  /** The progress indicator's ring and the stroke drawn on it, inside Material's shadow root. */
-  indicatorRing(): { ring: Element; stroke: Element } | undefined {
-    const root = this.query('indicator')?.shadowRoot;
-    const ring = root?.querySelector('.progress');
-    const stroke = root?.querySelector('.circle');
-    return ring && stroke ? { ring, stroke } : undefined;
-  }
-
   colours(): ScreenColours {
-    const fill = getComputedStyle(this.cardLayer('fill'));
+    const card = this.card();
+    const fill = getComputedStyle(card.layer('fill'));
     const result = this.query('result');
-    const stroke = this.indicatorRing()?.stroke;
+    const button = this.button();
     return {
       fill: fill.backgroundColor,
       border: fill.borderTopColor,
-      shadow: getComputedStyle(this.cardLayer('shadow')).backgroundColor,
+      shadow: getComputedStyle(card.layer('shadow')).backgroundColor,
       text: result ? getComputedStyle(result).color : undefined,
-      button: getComputedStyle(this.buttonSurface()).backgroundColor,
-      label: getComputedStyle(this.buttonLabel()).color,
-      indicator: stroke ? getComputedStyle(stroke).borderTopColor : undefined,
+      button: getComputedStyle(button.surface()).backgroundColor,
+      label: getComputedStyle(button.getInteractiveElement()).color,
+      indicator: this.indicator()?.colour(),
     };
   }
-}
-
-function buttonInside(button: HTMLElement, selector: string): Element {
-  const element = button.shadowRoot?.querySelector(selector);
-  if (!element) throw new Error(`the button has no ${selector}`);
-  return element;
 }

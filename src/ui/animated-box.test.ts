@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectSameAnimations, rgba, seek } from '../test/animations.ts';
+import { rgba, seek } from '../test/animations.ts';
+import { expectSameAnimations } from '../test/same-animations.ts';
+import { AnimatedBoxHarness } from './animated-box-harness.ts';
 import { AnimatedBox, type Decoration } from './animated-box.ts';
 
 function decoration(color: string): Decoration {
@@ -16,32 +18,28 @@ const blue = decoration('rgb(0, 0, 255)');
 const green = decoration('rgb(0, 255, 0)');
 
 let box: AnimatedBox;
+let harness: AnimatedBoxHarness;
 
 async function decorate(next: Decoration): Promise<void> {
   box.decoration = { ...next };
   await box.updateComplete;
 }
 
-function layer(name: 'shadow' | 'fill'): Element {
-  const found = box.shadowRoot?.querySelector(`.${name}`);
-  if (!found) throw new Error(`no ${name} layer`);
-  return found;
-}
-
 /** The colours the box shows now: fill, border and shadow, each [r, g, b, a]. */
 function shown() {
-  const fill = getComputedStyle(layer('fill'));
+  const fill = getComputedStyle(harness.layer('fill'));
   return {
     fill: rgba(fill.backgroundColor),
     border: rgba(fill.borderTopColor),
-    shadow: rgba(getComputedStyle(layer('shadow')).backgroundColor),
+    shadow: rgba(getComputedStyle(harness.layer('shadow')).backgroundColor),
   };
 }
 
-const animations = () => box.shadowRoot?.getAnimations() ?? [];
+const animations = () => harness.animations();
 
 beforeEach(async () => {
   box = new AnimatedBox();
+  harness = new AnimatedBoxHarness(box);
   Object.assign(box.style, {
     width: '180px',
     height: '180px',

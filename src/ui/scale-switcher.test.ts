@@ -1,9 +1,11 @@
 import { html } from 'lit';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seek, settle } from '../test/animations.ts';
+import { ScaleSwitcherHarness } from './scale-switcher-harness.ts';
 import { ScaleSwitcher } from './scale-switcher.ts';
 
 let switcher: ScaleSwitcher;
+let harness: ScaleSwitcherHarness;
 
 async function show(key: string, text = key): Promise<void> {
   switcher.child = { key, content: html`<span>${text}</span>` };
@@ -12,19 +14,18 @@ async function show(key: string, text = key): Promise<void> {
 
 /** The layers from bottom to top, with what each shows and its scale now. */
 function layers() {
-  return [...(switcher.shadowRoot?.querySelectorAll<HTMLElement>('.layer') ?? [])].map((layer) => {
+  return harness.layers().map((layer) => {
     const text = layer.textContent.trim();
     const scale = getComputedStyle(layer).scale;
     return { text, scale: scale === 'none' ? 1 : Number(scale) };
   });
 }
 
-function animations(): Animation[] {
-  return switcher.shadowRoot?.getAnimations() ?? [];
-}
+const animations = () => harness.animations();
 
 beforeEach(async () => {
   switcher = new ScaleSwitcher();
+  harness = new ScaleSwitcherHarness(switcher);
   document.body.replaceChildren(switcher);
   await show('a');
 });
@@ -56,7 +57,7 @@ describe('the scale switcher', () => {
     for (const animation of animations()) seek(animation, 100);
     await show('c');
     const shrinking = animations().find(
-      (a) => (a.effect as KeyframeEffect).target === switcher.shadowRoot?.children[1],
+      (a) => (a.effect as KeyframeEffect).target === harness.layers()[1],
     );
     expect(shrinking?.effect?.getComputedTiming().duration).toBeCloseTo(100);
     for (const animation of animations()) animation.pause();

@@ -1,0 +1,30 @@
+/**
+ * Reads a `scale-switcher` for tests, through its shadow root only: it reads one that a page
+ * carries from the build as well as one rendered here, whether or not its class is defined here.
+ */
+export class ScaleSwitcherHarness {
+  constructor(readonly element: Element) {}
+
+  /** The layers, bottom up: the last shows the current content, those before it shrink away. */
+  layers(): HTMLElement[] {
+    const children = [...(this.element.shadowRoot?.children ?? [])];
+    return children.filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && child.matches('.layer'),
+    );
+  }
+
+  /** The layer of the current content, if any. */
+  current(): HTMLElement | undefined {
+    return this.layers().at(-1);
+  }
+
+  /** `selector` in the content of any layer, or null. */
+  query(selector: string): HTMLElement | null {
+    return this.element.shadowRoot?.querySelector<HTMLElement>(selector) ?? null;
+  }
+
+  /** The switcher's own animations: its layers growing and shrinking. */
+  animations(): Animation[] {
+    return this.element.shadowRoot?.getAnimations() ?? [];
+  }
+}
