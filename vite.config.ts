@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appFacts } from './build/app-facts.ts';
 import { compactStyles } from './build/compact-styles.ts';
 import { firstScreen } from './build/first-screen.ts';
+import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { schemeColors, schemeRule } from './build/scheme-rule.ts';
@@ -13,6 +14,7 @@ export default defineConfig(async () => {
   const colors = await schemeColors();
   const primary = colors['--md-sys-color-primary'] ?? '';
   return {
+    ...PLAIN_HOST,
     base: './',
     plugins: [
       compactStyles(),
@@ -59,9 +61,11 @@ export default defineConfig(async () => {
           // The first visit's page uses the precache as soon as it is ready, so its cues play
           // even if the network goes before the first press. A new version still waits.
           clientsClaim: true,
-          // Only the app's own URL is answered from the precache (as `index.html` is); any
-          // other navigation goes to the host, which gives its own not-found page.
+          // Only the app's own URL is answered from the precache (as `index.html` is), with any
+          // query, since the app reads none; any other navigation goes to the host, which gives
+          // its own not-found page.
           navigateFallback: null,
+          ignoreURLParametersMatching: [/./],
         },
         integration: {
           // Workbox's transforms see the files' URLs only; the build's folder is known here.

@@ -22,10 +22,14 @@ function contentSecurityPolicy(styleHashes: readonly string[]): string {
   ].join('; ');
 }
 
+const CHARSET = /<meta charset="[^"]*" \/>/;
+
 /**
  * The policy as a meta element of the built page, with a hash for each `<style>` that the page
- * holds by then: it must run after every plugin that writes into the page. Only in the build: the
- * dev server injects inline styles and scripts of its own.
+ * holds by then: it must run after every plugin that writes into the page. It follows the
+ * charset, which the HTML standard wants within the page's first 1,024 bytes, and precedes every
+ * style and script. Only in the build: the dev server injects inline styles and scripts of its
+ * own.
  */
 export function policy(): Plugin {
   return {
@@ -38,16 +42,13 @@ export function policy(): Plugin {
           ([, text = '']) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
         );
         const content = contentSecurityPolicy([...new Set(hashes)]);
-        return {
-          html,
-          tags: [
-            {
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content },
-              injectTo: 'head-prepend',
-            },
-          ],
-        };
+        if (!CHARSET.test(html))
+          throw new Error('the page declares no charset for its policy to follow');
+        return html.replace(
+          CHARSET,
+          (charset) =>
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+        );
       },
     },
   };

@@ -297,6 +297,7 @@ describe("an address in the app's folder", () => {
   it.each([
     { path: './', answer: 'the app from the precache', expected: app },
     { path: 'index.html', answer: 'the app from the precache', expected: app },
+    { path: './?from=homescreen', answer: 'the app from the precache', expected: app },
     { path: 'foo/bar', answer: "the host's not-found page", expected: notFound },
     { path: 'foo/', answer: "the host's not-found page", expected: notFound },
   ])('gets $answer at $path', async ({ path, expected }) => {

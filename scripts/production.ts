@@ -1,4 +1,5 @@
 import { build, preview, type InlineConfig } from 'vite';
+import { PLAIN_HOST } from '../build/plain-host.ts';
 
 /** Builds the app for production, with the production builds of its libraries and `config` on top. */
 export async function productionBuild(config: InlineConfig = {}): Promise<void> {
@@ -21,6 +22,7 @@ export interface Served {
 /** Serves the files in `outDir` on loopback, at a free port, as a static host would. */
 export async function serveOnLoopback(outDir = 'dist'): Promise<Served> {
   const server = await preview({
+    ...PLAIN_HOST,
     configFile: false,
     logLevel: 'silent',
     build: { outDir },
