@@ -4,8 +4,9 @@ import { drawButton, onScreen, openApp, phoneSession } from './browser.ts';
 
 const session = phoneSession();
 
-/** The opacity of the button's pressed tint, Material's ripple: 0 at rest. */
-const pressedTint = (page: Page) => onScreen(page, (screen) => screen.button().pressedTint());
+/** The opacity of the button's pressed tint, its ripple's: 0 at rest. */
+const pressedTint = (page: Page) =>
+  onScreen(page, (screen) => screen.button().ripple().pressedTint());
 
 type Point = { x: number; y: number; id: number };
 

@@ -1,3 +1,5 @@
+import { RippleHarness } from './ripple-harness.ts';
+
 /**
  * Reads and drives a `ui-elevated-button` (Material's elevated button) for tests, through shadow
  * roots only: it reads one that a page carries from the build as well as one rendered here,
@@ -24,11 +26,9 @@ export class ElevatedButtonHarness {
     return this.#inside('md-focus-ring').hasAttribute('visible');
   }
 
-  /** The opacity of the pressed tint that the ripple draws: 0 at rest. */
-  pressedTint(): number {
-    const surface = this.#piece('md-ripple').querySelector('.surface');
-    if (!surface) throw new Error('the ripple has no surface');
-    return Number(getComputedStyle(surface, '::after').opacity);
+  /** The press ripple. */
+  ripple(): RippleHarness {
+    return new RippleHarness(this.#inside('ui-ripple'));
   }
 
   /** The two box-shadows that the elevation draws now. */
@@ -40,7 +40,7 @@ export class ElevatedButtonHarness {
 
   /** The animations of the elevation and the ripple. */
   animations(): Animation[] {
-    return ['md-elevation', 'md-ripple'].flatMap((piece) => this.#piece(piece).getAnimations());
+    return [...this.#piece('md-elevation').getAnimations(), ...this.ripple().animations()];
   }
 
   #inside(selector: string): HTMLElement {

@@ -1,0 +1,246 @@
+import { EASING } from '@material/web/internal/motion/animation.js';
+import { MdRipple } from '@material/web/ripple/ripple.js';
+import { css } from 'lit';
+
+// Material's press geometry and timing (ripple.js: PRESS_GROW_MS to SOFT_EDGE_CONTAINER_RATIO).
+const PRESS_GROW_MS = 450;
+const INITIAL_ORIGIN_SCALE = 0.2;
+const PADDING = 10;
+const SOFT_EDGE_MINIMUM_SIZE = 75;
+const SOFT_EDGE_CONTAINER_RATIO = 0.35;
+
+/**
+ * Members of Material's ripple that its types keep private and this one builds on. A rename
+ * upstream would leave one missing: the development build warns of it below.
+ */
+interface Internals {
+  pressed: boolean;
+  growAnimation: Animation | undefined;
+  readonly mdRoot: HTMLElement | null;
+  startPressAnimation?(positionEvent?: Event): void;
+  handleClick?(): void;
+  handleContextmenu?(): void;
+  handlePointercancel?(event: PointerEvent): void;
+  handlePointerdown?(event: PointerEvent): Promise<void>;
+  handlePointerup?(event: PointerEvent): void;
+}
+
+type Handlers = Pick<Internals, `handle${string}` & keyof Internals> &
+  Pick<MdRipple, 'handlePointerenter' | 'handlePointerleave'>;
+
+/** Material's handler of each event it listens to, which it skips under forced colours. */
+const HANDLERS = {
+  click: 'handleClick',
+  contextmenu: 'handleContextmenu',
+  pointercancel: 'handlePointercancel',
+  pointerdown: 'handlePointerdown',
+  pointerenter: 'handlePointerenter',
+  pointerleave: 'handlePointerleave',
+  pointerup: 'handlePointerup',
+} as const satisfies Record<string, keyof Handlers>;
+
+const internals = (ripple: MdRipple) => ripple as unknown as Internals & Handlers;
+
+if (import.meta.env.DEV) {
+  const prototype = MdRipple.prototype as unknown as Partial<Record<string, unknown>>;
+  for (const name of [...Object.values(HANDLERS), 'startPressAnimation']) {
+    if (typeof prototype[name] !== 'function') {
+      console.warn(`Material's ripple has no ${name}: the press ripple misses what it relies on`);
+    }
+  }
+}
+
+/** One query, kept: its `matches` follows the system, and a pointer event need not ask anew. */
+let forcedColors: MediaQueryList | undefined;
+
+const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
+
+/** Where the ripple lies on the page and how its circle grows, as Material reckons them. */
+interface Geometry {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  zoom: number;
+  /** The circle's size before it grows, in CSS pixels of the ripple. */
+  initialSize: number;
+  scale: number;
+}
+
+const sameGeometry = (a: Geometry | undefined, b: Geometry) =>
+  !!a && (Object.keys(b) as (keyof Geometry)[]).every((key) => a[key] === b[key]);
+
+/**
+ * Material's ripple with the look it has, made for the compositor: the press circle is sized
+ * when the ripple's size changes, and the press animates only its `transform` (and, as Material's
+ * styles have it, its `opacity`), so no pointer handler reads layout and the growth does not run
+ * on the main thread. It shows under forced colours too, and a touch with more than one finger,
+ * which gives no click to end the press, ends it when its last finger lifts.
+ */
+export class Ripple extends MdRipple {
+  static override styles = [
+    ...MdRipple.styles,
+    css`
+      .surface::after {
+        top: 0;
+        left: 0;
+        width: var(--_press-size);
+        height: var(--_press-size);
+      }
+      /* Material hides the ripple here; the press shows it as in every other mode. */
+      @media (forced-colors: active) {
+        :host {
+          display: flex;
+        }
+      }
+    `,
+  ];
+
+  static {
+    // Material's press animation reads layout three times and animates the circle's size too,
+    // which keeps it on the main thread; this one replaces it.
+    internals(this.prototype).startPressAnimation = function (this: Ripple, positionEvent?: Event) {
+      this.#startPress(positionEvent);
+    };
+  }
+
+  #geometry: Geometry | undefined;
+  /** Where the present press started on the page, or none for the centre (a key press). */
+  #pressPoint: { x: number; y: number } | undefined;
+  #resizes: ResizeObserver | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#resizes ??= new ResizeObserver(() => this.#measure());
+    this.#resizes.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#resizes?.disconnect();
+  }
+
+  override async handleEvent(event: Event): Promise<void> {
+    if (event.type === 'pointerdown') this.#followFingers(event as PointerEvent);
+    forcedColors ??= matchMedia('(forced-colors: active)');
+    if (!forcedColors.matches) return super.handleEvent(event);
+    const name = HANDLERS[event.type as keyof typeof HANDLERS] as keyof Handlers | undefined;
+    if (name) await internals(this)[name]?.(event as PointerEvent);
+  }
+
+  /**
+   * Reads the ripple's box, where layout is up to date anyway: after a resize, and in the frame
+   * after a press starts, in case the ripple moved without a change of size.
+   */
+  #measure(): boolean {
+    const { left, top, width, height } = this.getBoundingClientRect();
+    // `?? 1` as in Material, for browsers without `currentCSSZoom`.
+    const zoom = (this as { currentCSSZoom?: number }).currentCSSZoom ?? 1;
+    // Material's determineRippleSize, with the page's scroll kept for the press point.
+    const maxDim = Math.max(width, height);
+    const softEdgeSize = Math.max(SOFT_EDGE_CONTAINER_RATIO * maxDim, SOFT_EDGE_MINIMUM_SIZE);
+    const initialSize = Math.floor((maxDim * INITIAL_ORIGIN_SCALE) / zoom);
+    const maxRadius = Math.hypot(width, height) + PADDING;
+    const geometry: Geometry = {
+      left: left + scrollX,
+      top: top + scrollY,
+      width,
+      height,
+      zoom,
+      initialSize,
+      scale: (maxRadius + softEdgeSize) / initialSize / zoom,
+    };
+    if (sameGeometry(this.#geometry, geometry)) return false;
+    if (this.#geometry?.initialSize !== initialSize) {
+      this.style.setProperty('--_press-size', `${initialSize}px`);
+    }
+    this.#geometry = geometry;
+    return true;
+  }
+
+  /** Material's startPressAnimation with the geometry measured beforehand. */
+  #startPress(positionEvent?: Event): void {
+    const ripple = internals(this);
+    const surface = ripple.mdRoot;
+    if (!surface) return;
+    ripple.pressed = true;
+    ripple.growAnimation?.cancel();
+    this.#pressPoint =
+      positionEvent instanceof PointerEvent
+        ? { x: positionEvent.pageX, y: positionEvent.pageY }
+        : undefined;
+    // Before the first frame there is no measure yet; there is no other layout to wait for then.
+    if (!this.#geometry) this.#measure();
+    const animation = surface.animate(this.#growth(), {
+      pseudoElement: '::after',
+      duration: PRESS_GROW_MS,
+      easing: EASING.STANDARD,
+      fill: 'forwards',
+    });
+    ripple.growAnimation = animation;
+    requestAnimationFrame(() => {
+      if (ripple.growAnimation !== animation || !this.#measure()) return;
+      (animation.effect as KeyframeEffect | null)?.setKeyframes(this.#growth());
+    });
+  }
+
+  /** Material's grow, from the press point or the centre to the centre, as keyframes. */
+  #growth(): Keyframe[] {
+    const { left, top, width, height, zoom, initialSize, scale } = this.#geometry ?? {
+      left: 0,
+      top: 0,
+      width: 0,
+      height: 0,
+      zoom: 1,
+      initialSize: 0,
+      scale: 1,
+    };
+    const point = this.#pressPoint;
+    const start = point
+      ? { x: (point.x - left) / zoom, y: (point.y - top) / zoom }
+      : { x: width / zoom / 2, y: height / zoom / 2 };
+    const end = { x: (width / zoom - initialSize) / 2, y: (height / zoom - initialSize) / 2 };
+    const from = `${start.x - initialSize / 2}px, ${start.y - initialSize / 2}px`;
+    return [
+      { transform: `translate(${from}) scale(1)` },
+      { transform: `translate(${end.x}px, ${end.y}px) scale(${scale})` },
+    ];
+  }
+
+  /**
+   * Material ends a touch press on the click that follows it, but a touch with more than one
+   * finger gives no click, and the press would stay shown until the next tap. So the fingers of
+   * a touch that starts here are followed wherever they go, and once the last of them has gone,
+   * a press of more than one finger is cancelled.
+   */
+  #followFingers(start: PointerEvent): void {
+    if (start.pointerType !== 'touch' || !start.isPrimary) return;
+    const down = new Set([start.pointerId]);
+    let fingers = 1;
+    const follow = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') return;
+      if (event.type === 'pointerdown') {
+        down.add(event.pointerId);
+        fingers = Math.max(fingers, down.size);
+        return;
+      }
+      down.delete(event.pointerId);
+      if (down.size > 0) return;
+      for (const type of TOUCH_EVENTS) window.removeEventListener(type, follow, true);
+      if (fingers > 1) {
+        const { pointerId } = start;
+        const cancel = { pointerId, pointerType: 'touch', isPrimary: true };
+        void this.handleEvent(new PointerEvent('pointercancel', cancel));
+      }
+    };
+    for (const type of TOUCH_EVENTS) window.addEventListener(type, follow, true);
+  }
+}
+
+customElements.define('ui-ripple', Ripple);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ui-ripple': Ripple;
+  }
+}
