@@ -39,13 +39,17 @@ export const lotteryPageStyles = css`
     --_prompt-gap: 32px;
     --_button-gap: 40px;
     --_prompt-size: 24px;
-    --_prompt-lines: 1;
     --_card-size: 180px;
     --_button-height: 56px;
-    --_content: calc(
-      var(--_prompt-lines) * var(--_prompt-size) * var(--md-sys-typescale-body-medium-line-height) +
-        var(--_card-size) + var(--_button-height)
+    /* The prompt's height as laid out, which the screen keeps in --_prompt-height: it takes as
+       many lines as the reader's width and zoom give it. The page's first screen, laid out by no
+       one at build time, takes it as two lines where the column is narrow and as one elsewhere. */
+    --_prompt-lines: 1;
+    --_prompt: var(
+      --_prompt-height,
+      var(--_prompt-lines) * var(--_prompt-size) * var(--md-sys-typescale-body-medium-line-height)
     );
+    --_content: calc(var(--_prompt) + var(--_card-size) + var(--_button-height));
     --_spacing: calc(2 * var(--_margin-block) + var(--_prompt-gap) + var(--_button-gap));
     /* Nothing scrolls: on a screen too short for the column, the margins and gaps narrow first,
        down to a quarter, and only then does the column scale down as one piece. tan(atan2(a, b))
@@ -64,7 +68,6 @@ export const lotteryPageStyles = css`
     letter-spacing: var(--md-sys-typescale-body-medium-tracking);
     line-height: var(--md-sys-typescale-body-medium-line-height);
   }
-  /* Where the column is narrow, the prompt takes two lines. */
   @container (width < 480px) {
     .column {
       --_prompt-lines: 2;

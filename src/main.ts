@@ -11,6 +11,7 @@ import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
 import type { Decoration } from './ui/animated-box.ts';
+import { heightProperty } from './ui/height-property.ts';
 import './ui/scale-switcher.ts';
 import { serverStyleRules, styleProperties } from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
@@ -66,7 +67,8 @@ export class LotteryPage extends LitElement {
 const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header>`;
 // Two blanks after the colon, kept by the prompt's white-space rule.
 const promptText = 'Tryk for at se om du får:  1, X eller 2';
-const prompt = html`<p class="prompt">${promptText}</p>`;
+// The column fits itself around the prompt as laid out.
+const prompt = html`<p class="prompt" ${heightProperty('--_prompt-height')}>${promptText}</p>`;
 // The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
 // its own. The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
 const progressStyle = {

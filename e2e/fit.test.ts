@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { PHONE } from '../scripts/phone.ts';
+import { onScreen, openApp, phoneSession } from './browser.ts';
+
+const session = phoneSession();
+
+/** Screens in CSS pixels, and the page zoom that gives them on a phone (WCAG resize). */
+const SCREENS = [
+  { width: 412, height: 915, zoom: 1, gaps: [32, 40] }, // upright: the column at its full size
+  { width: 360, height: 640, zoom: 1 },
+  { width: 915, height: 412, zoom: 1 },
+  { width: 640, height: 360, zoom: 1 },
+  { width: 206, height: 457, zoom: 2 }, // the upright phone at 200 %
+  { width: 180, height: 320, zoom: 2 }, // 360 × 640 at 200 %: the prompt takes four lines
+  { width: 457, height: 206, zoom: 2 }, // the phone held sideways at 200 %
+];
+
+describe('the screen', () => {
+  it.each(SCREENS)(
+    'shows all of the column at $width × $height (zoom $zoom), with nothing scrolled',
+    async (size) => {
+      const { width, height, zoom } = size;
+      const page = await session.newPage({
+        viewport: { width, height },
+        deviceScaleFactor: PHONE.deviceScaleFactor * zoom,
+      });
+      await openApp(page);
+      const { boxes, scrolled } = await onScreen(page, (screen) => {
+        const body = screen.part('body');
+        return {
+          boxes: (['topBar', 'prompt', 'card', 'button'] as const).map((part) => {
+            const { x, y, width, height, bottom, right } = screen
+              .part(part)
+              .getBoundingClientRect();
+            return { x, y, width, height, bottom, right };
+          }),
+          scrolled: {
+            area: [body.scrollTop, body.scrollHeight > body.clientHeight],
+            page: [scrollY, document.documentElement.scrollHeight > innerHeight],
+          },
+        };
+      });
+      // Top bar, prompt, card and button from top to bottom, none over another, all on the screen.
+      const edges = boxes.flatMap((box) => [box.y, box.bottom]);
+      expect(edges).toEqual([...edges].sort((a, b) => a - b));
+      expect(edges.at(-1)).toBeLessThanOrEqual(height);
+      for (const box of boxes) expect([box.x >= 0, box.right <= width]).toEqual([true, true]);
+      expect(scrolled).toEqual({ area: [0, false], page: [0, false] });
+      if (size.gaps) {
+        const [, prompt, card, button] = boxes;
+        expect([card.y - prompt.bottom, button.y - card.bottom]).toEqual(size.gaps);
+        expect([card.width, card.height, button.height]).toEqual([180, 180, 56]);
+      }
+    },
+  );
+});
