@@ -2,16 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
+import { openApp, phoneSession } from './browser.ts';
 import {
   onScreen,
-  openApp,
-  phoneSession,
   screenPart,
   steerRandom,
   untilOnScreen,
   waitForResult,
   walkStates,
-} from './browser.ts';
+} from './screen-driver.ts';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),

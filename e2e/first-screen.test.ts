@@ -1,17 +1,15 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import type { ScreenHarness } from '../src/test/screen-harness.ts';
+import { baseURL, openApp, phoneSession } from './browser.ts';
 import {
-  baseURL,
   drawButton,
   onScreen,
-  openApp,
-  phoneSession,
   screenPart,
   shownResult,
   untilOnScreen,
   waitForScreen,
-} from './browser.ts';
+} from './screen-driver.ts';
 
 const session = phoneSession();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE } from '../scripts/phone.ts';
-import { onScreen, openApp, phoneSession } from './browser.ts';
+import { openApp, phoneSession } from './browser.ts';
+import { onScreen } from './screen-driver.ts';
 
 const session = phoneSession();
 

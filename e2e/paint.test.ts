@@ -1,14 +1,7 @@
 import type { Locator, Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import {
-  drawButton,
-  onScreen,
-  openApp,
-  phoneSession,
-  press,
-  screenPart,
-  waitForResult,
-} from './browser.ts';
+import { openApp, phoneSession } from './browser.ts';
+import { drawButton, onScreen, press, screenPart, waitForResult } from './screen-driver.ts';
 import { paintedAt } from './pixels.ts';
 
 const session = phoneSession();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerInControl } from '../scripts/service-worker.ts';
-import { baseURL, draw, openApp, phoneSession, waitForScreen } from './browser.ts';
+import { baseURL, openApp, phoneSession } from './browser.ts';
+import { draw, waitForScreen } from './screen-driver.ts';
 
 const session = phoneSession();
 

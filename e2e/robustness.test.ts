@@ -1,14 +1,7 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import {
-  draw,
-  drawButton,
-  onScreen,
-  openApp,
-  phoneSession,
-  shownResult,
-  untilOnScreen,
-} from './browser.ts';
+import { openApp, phoneSession } from './browser.ts';
+import { draw, drawButton, onScreen, shownResult, untilOnScreen } from './screen-driver.ts';
 import { watchConsole } from './console.ts';
 
 // Each page is a first visit: the service worker does not control it yet, so routes see all.

@@ -1,6 +1,7 @@
 import type { BrowserContextOptions } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { onScreen, openApp, phoneSession, press } from './browser.ts';
+import { openApp, phoneSession } from './browser.ts';
+import { onScreen, press } from './screen-driver.ts';
 
 const session = phoneSession();
 

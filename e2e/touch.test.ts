@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { drawButton, onScreen, openApp, phoneSession } from './browser.ts';
+import { openApp, phoneSession } from './browser.ts';
+import { drawButton, onScreen } from './screen-driver.ts';
 
 const session = phoneSession();
 
