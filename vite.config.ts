@@ -7,7 +7,7 @@ import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { schemeColors, schemeRule } from './build/scheme-rule.ts';
-import { APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
+import { APP_DIR, APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
 
 export default defineConfig(async () => {
@@ -33,7 +33,7 @@ export default defineConfig(async () => {
           name: APP_NAME,
           short_name: APP_NAME,
           lang: APP_LANG,
-          dir: 'ltr',
+          dir: APP_DIR,
           start_url: './',
           scope: './',
           display: 'standalone',

@@ -1,19 +1,22 @@
 import type { Plugin } from 'vite';
-import { APP_LANG, APP_NAME, BACKGROUND } from '../src/app-facts.ts';
+import { APP_DIR, APP_LANG, APP_NAME, BACKGROUND } from '../src/app-facts.ts';
 import { cssColor } from '../src/color.ts';
 
 const APP_FACTS_CSS = 'virtual:app-facts.css';
 
 /**
  * The app's facts where the page and its style sheet need them before any script runs: the
- * title and locale in index.html (`configureDocument` sets them again at start-up), the background
- * as `--app-background` for src/global.css.
+ * title, locale and direction in index.html (`configureDocument` in src/theme/document.ts sets
+ * them again at start-up), the background as `--app-background` for src/global.css.
  */
 export function appFacts(): Plugin {
   return {
     name: 'app-facts',
     transformIndexHtml: (html) =>
-      html.replaceAll('%APP_NAME%', APP_NAME).replaceAll('%APP_LANG%', APP_LANG),
+      html
+        .replaceAll('%APP_NAME%', APP_NAME)
+        .replaceAll('%APP_LANG%', APP_LANG)
+        .replaceAll('%APP_DIR%', APP_DIR),
     resolveId: (id) => (id === APP_FACTS_CSS ? `\0${APP_FACTS_CSS}` : undefined),
     load: (id) =>
       id === `\0${APP_FACTS_CSS}`

@@ -8,5 +8,8 @@ export const APP_NAME = 'Vebrolind';
 /** The page's locale, whatever the browser's; the Danish texts carry a `lang` of their own. */
 export const APP_LANG = 'en-US';
 
+/** The page's direction: left to right, as its locale's, whatever the browser's language. */
+export const APP_DIR = 'ltr';
+
 /** The page's background, also the installed app's splash screen. */
 export const BACKGROUND: Argb = 0xfff5f7fa;

@@ -1,5 +1,5 @@
 import { LitElement, css, html } from 'lit';
-import { APP_LANG, APP_NAME } from './app-facts.ts';
+import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { lotteryPageStyles } from './lottery-page-styles.ts';
@@ -13,7 +13,12 @@ import './ui/elevated-button.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
 import './ui/scale-switcher.ts';
-import { serverStyleRules, styleProperties } from './ui/style-properties.ts';
+import {
+  ruleStyle,
+  serverStyleRules,
+  styleProperties,
+  type StyleRule,
+} from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const CLICK = 'sounds/click.wav';
@@ -34,11 +39,17 @@ export class MyApp extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The built page has the same colours in a rule for this element (build/scheme-rule.ts).
     const scheme = deriveScheme();
     for (const [name, value] of Object.entries(colorProperties(scheme))) {
       this.style.setProperty(name, value);
     }
-    configureDocument({ title: APP_NAME, themeColor: cssColor(scheme.primary), lang: APP_LANG });
+    configureDocument({
+      title: APP_NAME,
+      themeColor: cssColor(scheme.primary),
+      lang: APP_LANG,
+      dir: APP_DIR,
+    });
   }
 
   protected override render() {
@@ -92,6 +103,14 @@ const outcomeColors: ReadonlyMap<string, Argb> = new Map([
   ['?', 0xfff32121],
 ]);
 const pendingColor: Argb = 0xff9e9e9e;
+
+/**
+ * The result, with its style as a rule beside it for the page rendered at build time: the text
+ * renders in the switcher's shadow root, which a rule of the screen's own does not reach.
+ */
+function resultText(text: string, style: StyleRule) {
+  return html`${serverStyleRules([style])}<span class="result" ${ruleStyle(style)}>${text}</span>`;
+}
 
 function cardDecoration(color: Argb): Decoration {
   return {
@@ -170,27 +189,23 @@ class _LotteryPageState {
     const result = this._result;
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
-    const resultStyle = { color: cssColor(color) };
-    const buttonStyle = { '--md-elevated-button-container-color': cssColor(color) };
+    const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
+    const buttonStyle: StyleRule = {
+      selector: 'ui-elevated-button',
+      properties: { '--md-elevated-button-container-color': cssColor(color) },
+    };
     const content: KeyedContent =
       result === 'loading'
         ? loadingContent
-        : {
-            key: result,
-            content: html`<span class="result" ${styleProperties(resultStyle)}>${result}</span>`,
-          };
-    return html`${serverStyleRules([
-        ['scale-switcher', resultStyle],
-        ['ui-elevated-button', buttonStyle],
-      ])}
-      ${topBar}
+        : { key: result, content: resultText(result, resultStyle) };
+    return html`${serverStyleRules([buttonStyle])} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}
           <animated-box class="card" .decoration=${cardDecoration(color)}>
             <scale-switcher .child=${content}></scale-switcher>
           </animated-box>
-          <ui-elevated-button ${styleProperties(buttonStyle)} @click=${this.#press}
+          <ui-elevated-button ${ruleStyle(buttonStyle)} @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>

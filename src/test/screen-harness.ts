@@ -97,7 +97,7 @@ export class ScreenHarness<E extends HTMLElement = HTMLElement> {
     // The newest layer of the switcher is the current one; older ones are shrinking away.
     const current = this.query('switcher') && this.switcher().current();
     if (current?.querySelector(parts.indicator)) return 'loading';
-    return current?.textContent.trim();
+    return current?.querySelector(parts.result)?.textContent.trim();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { serverStyleRules } from './style-properties.ts';
+import { serverStyleRules, setStyle } from './style-properties.ts';
 
 /** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
 export interface BoxShadow {
@@ -117,12 +117,13 @@ export class AnimatedBox extends LitElement {
   protected override render() {
     const shadows = this.decoration?.shadows ?? [];
     // A page rendered at build time shows the first decoration as rules of its own.
-    const rules =
-      this.decoration &&
-      layerStyles(this.decoration).map(
-        (style, i) => [layerSelector(i, shadows.length), style] as const,
-      );
-    return html`${serverStyleRules(rules ?? [])}${shadows.map(() => html`<div class="shadow"></div>`)}
+    const rules = this.decoration
+      ? layerStyles(this.decoration).map((properties, i) => ({
+          selector: layerSelector(i, shadows.length),
+          properties,
+        }))
+      : [];
+    return html`${serverStyleRules(rules)}${shadows.map(() => html`<div class="shadow"></div>`)}
       <div class="fill"></div>
       <slot class="content"></slot>`;
   }
@@ -139,7 +140,7 @@ export class AnimatedBox extends LitElement {
     const moves = layers.map((layer, i) => {
       const to = target[i] ?? {};
       const from = first ? to : shownStyle(layer, to, moving);
-      Object.assign(layer.style, to);
+      setStyle(layer.style, to);
       return { layer, from, to };
     });
     for (const animation of this.#animations) animation.cancel();

@@ -1,17 +1,55 @@
 import { html, render } from 'lit';
-import { expect, it, vi } from 'vitest';
-import { styleProperties } from './style-properties.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ruleStyle, styleProperties, type StyleProperties } from './style-properties.ts';
 
-it('sets and removes properties through the CSSOM, never through the style attribute', () => {
-  const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
-  const show = (properties: Record<string, string>) => {
-    render(html`<p ${styleProperties(properties)}></p>`, document.body);
-    return document.body.querySelector('p')!.style;
-  };
-  let style = show({ color: 'rgb(1, 2, 3)', '--tint': 'red' });
-  expect([style.color, style.getPropertyValue('--tint')]).toEqual(['rgb(1, 2, 3)', 'red']);
-  style = show({ color: 'rgb(4, 5, 6)' });
-  expect([style.color, style.getPropertyValue('--tint')]).toEqual(['rgb(4, 5, 6)', '']);
-  expect(setAttribute.mock.calls.map(([name]) => name)).not.toContain('style');
-  setAttribute.mockRestore();
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.replaceChildren(host);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Renders a paragraph with `properties` and gives its style. */
+function show(properties: StyleProperties): CSSStyleDeclaration {
+  render(html`<p ${styleProperties(properties)}></p>`, host);
+  return host.querySelector('p')!.style;
+}
+
+describe('styleProperties', () => {
+  it.each([
+    ['camel case', 'backgroundColor', 'background-color'],
+    ['CSS form', 'background-color', 'background-color'],
+    ['custom', '--tint', '--tint'],
+  ])('sets and removes a property named in %s', (_, name, cssName) => {
+    let style = show({ [name]: 'red', color: 'blue' });
+    expect([style.getPropertyValue(cssName), style.color]).toEqual(['red', 'blue']);
+    style = show({ color: 'blue' });
+    expect([style.getPropertyValue(cssName), style.color]).toEqual(['', 'blue']);
+  });
+
+  it('goes through the CSSOM, never through the style attribute', () => {
+    const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
+    show({ color: 'rgb(1, 2, 3)', '--tint': 'red' });
+    show({ color: 'rgb(4, 5, 6)' });
+    expect(setAttribute.mock.calls.map(([name]) => name)).not.toContain('style');
+  });
+});
+
+describe('ruleStyle', () => {
+  const rule = { selector: '.result', properties: { color: 'red' } };
+
+  it('sets the rule on the element it is for', () => {
+    render(html`<span class="result" ${ruleStyle(rule)}></span>`, host);
+    expect(host.querySelector('span')!.style.color).toBe('red');
+  });
+
+  it('refuses an element that its rule is not for', () => {
+    expect(() => {
+      render(html`<span class="other" ${ruleStyle(rule)}></span>`, host);
+    }).toThrow(/\.result/);
+  });
 });

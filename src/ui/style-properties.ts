@@ -1,14 +1,48 @@
 import { isServer, noChange, nothing, type ElementPart } from 'lit';
-import { Directive, PartType, directive, type PartInfo } from 'lit/directive.js';
+import {
+  Directive,
+  PartType,
+  directive,
+  type DirectiveResult,
+  type PartInfo,
+} from 'lit/directive.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 
 /**
- * Sets CSS properties (custom properties included) on an element through the CSSOM on every
- * render. Unlike Lit's `styleMap`, it never writes a `style` attribute, which a Content Security
- * Policy without 'unsafe-inline' blocks.
+ * CSS properties by name, as Lit's `styleMap` takes them: in camel case (`backgroundColor`), in
+ * CSS's own form (`background-color`) or custom (`--tint`). An undefined value sets nothing.
+ */
+export type StyleProperties = Readonly<Record<string, string | undefined>>;
+
+/** The name as CSS writes it: camel case in dashes; dashed and custom names as they are. */
+function cssName(name: string): string {
+  return name.includes('-') ? name : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
+}
+
+/**
+ * Sets `properties` on `style` through the CSSOM, which a Content Security Policy without
+ * 'unsafe-inline' allows, as it does not a `style` attribute. The names of `previous` that
+ * `properties` no longer has are removed.
+ */
+export function setStyle(
+  style: CSSStyleDeclaration,
+  properties: StyleProperties,
+  previous: Iterable<string> = [],
+): void {
+  for (const name of previous)
+    if (properties[name] === undefined) style.removeProperty(cssName(name));
+  for (const [name, value] of Object.entries(properties)) {
+    if (value !== undefined) style.setProperty(cssName(name), value);
+  }
+}
+
+/**
+ * Sets CSS properties on an element through the CSSOM on every render (`setStyle`). Unlike Lit's
+ * `styleMap`, it never writes a `style` attribute. Given a selector, it checks that the element
+ * is the one that the rule of the same style, rendered on the server, is for.
  */
 class StylePropertiesDirective extends Directive {
-  #previous = new Set<string>();
+  #previous: string[] = [];
 
   constructor(partInfo: PartInfo) {
     super(partInfo);
@@ -17,47 +51,56 @@ class StylePropertiesDirective extends Directive {
     }
   }
 
-  render(_properties: Readonly<Record<string, string>>): typeof nothing {
+  render(_properties: StyleProperties, _selector?: string): typeof nothing {
     return nothing;
   }
 
-  override update(part: ElementPart, [properties]: [Readonly<Record<string, string>>]) {
-    const { style } = part.element as HTMLElement;
-    for (const name of this.#previous) if (!(name in properties)) style.removeProperty(name);
-    for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
-    this.#previous = new Set(Object.keys(properties));
+  override update(part: ElementPart, [properties, selector]: [StyleProperties, string?]) {
+    const element = part.element as HTMLElement;
+    if (selector !== undefined && !element.matches(selector)) {
+      throw new Error(`a style for ${selector} set on a <${element.localName}>`);
+    }
+    setStyle(element.style, properties, this.#previous);
+    this.#previous = Object.keys(properties);
     return noChange;
   }
 }
 
-export const styleProperties = directive(StylePropertiesDirective);
+const setStyleDirective = directive(StylePropertiesDirective);
 
-/** CSS properties by name, in camel case or as custom properties. */
-export type StyleRule = readonly [
-  selector: string,
-  properties: Readonly<Record<string, string | undefined>>,
-];
+/** Sets `properties` on the element it is on, through the CSSOM, on every render. */
+export function styleProperties(properties: StyleProperties): DirectiveResult {
+  return setStyleDirective(properties);
+}
 
 /**
- * The same properties as a `<style>` of rules, rendered only on the server, where element
- * directives such as `styleProperties` do not run: a page rendered at build time shows them until
- * the browser's own render takes over, which sets them through the CSSOM and leaves these rules,
- * never changed, beneath.
+ * A style that a page rendered at build time carries as a rule for `selector` (`serverStyleRules`)
+ * and the browser's render sets on the element itself (`ruleStyle`).
+ */
+export interface StyleRule {
+  readonly selector: string;
+  readonly properties: StyleProperties;
+}
+
+/** Sets the rule's properties on the element it is on, which must match the rule's selector. */
+export function ruleStyle(rule: StyleRule): DirectiveResult {
+  return setStyleDirective(rule.properties, rule.selector);
+}
+
+/**
+ * The rules as a `<style>`, rendered only on the server, where element directives such as
+ * `ruleStyle` do not run: a page rendered at build time shows them until the browser's own render
+ * takes over, which sets the same properties on the elements and leaves these rules, never
+ * changed, beneath. A rule applies in the root it is rendered in: render it beside its element.
  */
 export function serverStyleRules(rules: readonly StyleRule[]): unknown {
   // Lit types `isServer` as the browser's `false`; the server's build of Lit says `true`.
   if (!(isServer as boolean)) return nothing;
-  const css = rules.map(([selector, properties]) => {
+  const css = rules.map(({ selector, properties }) => {
     const declarations = Object.entries(properties)
       .flatMap(([name, value]) => (value === undefined ? [] : [`${cssName(name)}:${value}`]))
       .join(';');
     return `${selector}{${declarations}}`;
   });
   return unsafeHTML(`<style>${css.join('')}</style>`);
-}
-
-function cssName(name: string): string {
-  return name.startsWith('--')
-    ? name
-    : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
 }
