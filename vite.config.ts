@@ -51,26 +51,29 @@ export default defineConfig(async () => {
             },
           ],
         },
-        workbox: {
+        // The worker is the app's own (`src/sw.ts`): Workbox's generated one cannot turn off its
+        // guess of `name.html` for `name`.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
+          // A classic script, as a service worker registered without a type is.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{html,js,css,woff2,wav,png,svg,webmanifest}'],
-          cleanupOutdatedCaches: true,
           // Only Vite's own outputs carry their content's hash in their name (`name-hash.ext`
           // right in `assets/`); every other file, the sounds under `assets/sounds/` too, keeps
           // its name across versions and so is precached with a revision of its content.
           dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-          // The first visit's page uses the precache as soon as it is ready, so its cues play
-          // even if the network goes before the first press. A new version still waits.
-          clientsClaim: true,
-          // Only the app's own URL is answered from the precache (as `index.html` is), with any
-          // query, since the app reads none; any other navigation goes to the host, which gives
-          // its own not-found page.
-          navigateFallback: null,
-          ignoreURLParametersMatching: [/./],
         },
         integration: {
+          // The worker's bundle is its own small build, whose progress only the plugin's own
+          // summary of the worker needs to report.
+          configureCustomSWViteBuild: (config) => {
+            config.logLevel = 'warn';
+          },
           // Workbox's transforms see the files' URLs only; the build's folder is known here.
-          beforeBuildServiceWorker: ({ workbox }) => {
-            workbox.manifestTransforms = [precacheIntegrity(workbox.globDirectory)];
+          beforeBuildServiceWorker: ({ injectManifest }) => {
+            injectManifest.manifestTransforms = [precacheIntegrity(injectManifest.globDirectory)];
           },
         },
       }),

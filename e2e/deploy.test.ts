@@ -250,7 +250,7 @@ describe('a deploy caught half copied', () => {
   it.each([
     {
       copied: 'the service worker only',
-      files: (path: string) => path === 'sw.js' || /^workbox-[\w-]+\.js$/.test(path),
+      files: (path: string) => path === 'sw.js',
     },
     { copied: 'all but the sounds', files: (path: string) => !path.startsWith('assets/sounds') },
   ])(
@@ -299,6 +299,7 @@ describe("an address in the app's folder", () => {
     { path: './', answer: 'the app from the precache', expected: app },
     { path: 'index.html', answer: 'the app from the precache', expected: app },
     { path: './?from=homescreen', answer: 'the app from the precache', expected: app },
+    { path: 'index', answer: "the host's not-found page", expected: notFound },
     { path: 'foo/bar', answer: "the host's not-found page", expected: notFound },
     { path: 'foo/', answer: "the host's not-found page", expected: notFound },
   ])('gets $answer at $path', async ({ path, expected }) => {
