@@ -2,10 +2,13 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFacts } from './build/app-facts.ts';
 import { compactStyles } from './build/compact-styles.ts';
+import { earlyPress } from './build/early-press.ts';
 import { firstScreen } from './build/first-screen.ts';
+import { pageStyles } from './build/page-styles.ts';
 import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
+import { preloadApp } from './build/preload-app.ts';
 import { schemeColors, schemeRule } from './build/scheme-rule.ts';
 import { APP_DIR, APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
@@ -22,7 +25,10 @@ export default defineConfig(async () => {
       schemeRule(colors),
       // Build only: the dev server serves the page without its first screen.
       firstScreen(),
-      // Last of all that write into the page: it hashes every `<style>` the page then holds.
+      earlyPress(),
+      pageStyles(),
+      preloadApp(),
+      // Last of all that write into the page: it hashes every inline `<script>` and `<style>`.
       policy(),
       VitePWA({
         // A new version waits until every window of the app is closed and takes over at the next

@@ -1,15 +1,16 @@
 // First: it teaches Lit to take over the markup rendered at build time instead of rendering anew.
 import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
+// The page's own rules; the build puts them into the page itself.
 import './fonts.css';
 import 'virtual:app-facts.css';
 import './global.css';
+import { schemeColors } from './theme/scheme-colors.ts';
 
-// The page carries the first screen: let it be drawn before the app's own start-up work, which
-// then takes it over (a press in between is kept by the page's early script).
-// A hidden page draws no frames: there, the app starts after a short wait all the same.
-await new Promise((resolve) => {
-  requestAnimationFrame(() => setTimeout(resolve));
-  setTimeout(resolve, 100);
-});
+// The colour scheme's worker starts at once, beside the app's own loading.
+void schemeColors();
+// The app's modules are set up in two tasks, Material's button first, so that neither is long;
+// the app then takes the page's screen over in a task of its own (`MyApp`).
+await import('./ui/elevated-button.ts');
+await new Promise((resolve) => setTimeout(resolve));
 const { main } = await import('./main.ts');
 main();

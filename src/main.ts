@@ -2,10 +2,11 @@ import { LitElement, css, html } from 'lit';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
+import { takeEarlyPresses } from './early-press.ts';
 import { lotteryPageStyles } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import { configureDocument } from './theme/document.ts';
-import { colorProperties, deriveScheme } from './theme/scheme.ts';
+import { schemeColors } from './theme/scheme-colors.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
@@ -39,17 +40,20 @@ export class MyApp extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // The built page has the same colours in a rule for this element (build/scheme-rule.ts).
-    const scheme = deriveScheme();
-    for (const [name, value] of Object.entries(colorProperties(scheme))) {
-      this.style.setProperty(name, value);
-    }
-    configureDocument({
-      title: APP_NAME,
-      themeColor: cssColor(scheme.primary),
-      lang: APP_LANG,
-      dir: APP_DIR,
+    // Derived off the main thread; the built page has the same colours meanwhile, in a rule for
+    // this element (build/scheme-rule.ts).
+    void schemeColors().then((colors) => {
+      for (const [name, value] of Object.entries(colors)) this.style.setProperty(name, value);
+      const themeColor = colors['--md-sys-color-primary'] ?? '';
+      configureDocument({ title: APP_NAME, themeColor, lang: APP_LANG, dir: APP_DIR });
     });
+  }
+
+  // Its first update takes the page's screen over (hydration, down the whole screen): a task of
+  // its own, apart from the one that loaded the app's modules, so that neither is a long one.
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve));
+    await super.scheduleUpdate();
   }
 
   protected override render() {
@@ -148,14 +152,13 @@ class _LotteryPageState {
     this.#page.requestUpdate();
   }
 
-  /** A press now, or at `pressedAt` on the clock of `performance.now`: its reveal comes 2 s after it. */
-  readonly _drawResult = (pressedAt?: number): void => {
-    const age = pressedAt === undefined ? 0 : performance.now() - pressedAt;
+  /** A press: its click, the suspense, and its reveal 2 s later. */
+  readonly _drawResult = (): void => {
     this._player.play(CLICK);
     this.#setState(() => {
       this._result = 'loading';
     });
-    setTimeout(this.#reveal, SUSPENSE_MS - age);
+    setTimeout(this.#reveal, SUSPENSE_MS);
   };
 
   /** When the app took the screen over; a press from before then counts from its own time. */
@@ -164,18 +167,52 @@ class _LotteryPageState {
   /** The page's own markup was on the screen before the app: its presses count from their time. */
   _takeOver(): void {
     this.#liveSince = performance.now();
-    for (const pressedAt of window.takeEarlyPresses?.() ?? []) this._drawResult(pressedAt);
+    this.#replay(takeEarlyPresses());
   }
 
   readonly #press = (event: Event): void => {
     // A tap made just before the take-over may reach the page only after that busy moment.
-    this._drawResult(event.timeStamp < this.#liveSince ? event.timeStamp : undefined);
+    if (event.timeStamp < this.#liveSince) this.#replay([event.timeStamp]);
+    else this._drawResult();
   };
+
+  /**
+   * Presses from before now, at their times on the clock of `performance.now`, in order: the
+   * screen comes to show what those times say. Each press and each reveal (2 s after its press)
+   * that is due by now takes its turn in time order, a reveal before a press that came after it
+   * was due; the reveals still to come are armed for their own time. Only what the screen shows
+   * now sounds: the click of a press still in its suspense, or the fanfare of the pick it shows
+   * for the first time. A step overtaken before the app was live stays silent.
+   */
+  #replay(presses: readonly number[]): void {
+    const now = performance.now();
+    const steps = presses
+      .flatMap((at) => [
+        { at, press: true },
+        { at: at + SUSPENSE_MS, press: false },
+      ])
+      // A reveal due at the very time of a press comes first.
+      .sort((a, b) => a.at - b.at || Number(a.press) - Number(b.press));
+    const due = steps.filter((step) => step.at <= now);
+    if (due.length) {
+      this.#setState(() => {
+        for (const step of due) this._result = step.press ? 'loading' : this.#pick();
+      });
+      this._player.play(due.at(-1)?.press ? CLICK : FANFARE);
+    }
+    for (const { at } of steps.filter((step) => step.at > now)) {
+      setTimeout(this.#reveal, at - now);
+    }
+  }
+
+  #pick(): string {
+    return this._outcomes[this._random.nextInt(this._outcomes.length)];
+  }
 
   readonly #reveal = (): void => {
     if (!this.#page.isConnected) return; // the screen is gone: nothing to show, nothing to play
     this.#setState(() => {
-      this._result = this._outcomes[this._random.nextInt(this._outcomes.length)];
+      this._result = this.#pick();
     });
     this._player.play(FANFARE);
   };
@@ -218,10 +255,6 @@ customElements.define('my-app', MyApp);
 customElements.define('lottery-page', LotteryPage);
 
 declare global {
-  interface Window {
-    /** Set by the page's early script: the times of the presses it kept, once. */
-    takeEarlyPresses?: () => number[];
-  }
   interface HTMLElementTagNameMap {
     'my-app': MyApp;
     'lottery-page': LotteryPage;

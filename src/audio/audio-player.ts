@@ -23,11 +23,10 @@ export class AudioPlayer {
     // The default is read on first use: a player made for a page rendered at build time has
     // no document.
     this.#base = base;
-    // Set up at once, so the first cue is not delayed by it; browsers keep the context
+    // Set up in the task after the player's, so the first cue is not delayed by it and the
+    // task that makes the player (the app's start) does not carry it; browsers keep the context
     // suspended until a user gesture, which `play` answers by resuming it.
-    this.#context = new Promise((resolve) => {
-      resolve(new AudioContext());
-    });
+    this.#context = new Promise((resolve) => setTimeout(resolve)).then(() => new AudioContext());
     this.#context.then((context) => (this.#ready = context), ignore); // each request reports it
   }
 
