@@ -132,6 +132,12 @@ describe('the take-over', () => {
     });
     release();
     await waitForScreen(page);
+    // The app's scheme comes from a worker of its own.
+    await untilOnScreen(
+      page,
+      () =>
+        document.querySelector('my-app')?.style.getPropertyValue('--md-sys-color-primary') !== '',
+    );
     const seen = await onScreen(page, (screen) => {
       const { kept } = window;
       const app = document.querySelector('my-app');

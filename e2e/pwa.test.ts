@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerInControl } from '../scripts/service-worker.ts';
 import { baseURL, openApp, phoneSession } from './browser.ts';
@@ -87,8 +88,16 @@ describe('the installed app', () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    expect(policy).toContain("script-src 'self'");
+    // The one inline script, the page's early one, is admitted by its hash alone, and ran.
+    const markup = await (await fetch(baseURL)).text();
+    const inline = [...markup.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256')
+      .update(inline[0] ?? '')
+      .digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
     expect(policy).not.toContain('unsafe-inline');
+    expect(await page.evaluate(() => typeof window.takeEarlyPresses)).toBe('function');
     expect(await page.evaluate(() => window.violations)).toEqual([]);
     const stored = await page.evaluate(async () => ({
       local: localStorage.length,

@@ -3,7 +3,7 @@ import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { takeEarlyPresses } from './early-press.ts';
-import { lotteryPageStyles } from './lottery-page-styles.ts';
+import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import { configureDocument } from './theme/document.ts';
 import { schemeColors } from './theme/scheme-colors.ts';
@@ -180,11 +180,12 @@ class _LotteryPageState {
    * Presses from before now, at their times on the clock of `performance.now`, in order: the
    * screen comes to show what those times say. Each press and each reveal (2 s after its press)
    * that is due by now takes its turn in time order, a reveal before a press that came after it
-   * was due; the reveals still to come are armed for their own time. Only what the screen shows
-   * now sounds: the click of a press still in its suspense, or the fanfare of the pick it shows
-   * for the first time. A step overtaken before the app was live stays silent.
+   * was due; the reveals still to come are armed for their own time. The click of the latest
+   * press is heard now, as the app answers it; a reveal already due shows its pick without its
+   * fanfare, whose moment has passed.
    */
   #replay(presses: readonly number[]): void {
+    if (!presses.length) return;
     const now = performance.now();
     const steps = presses
       .flatMap((at) => [
@@ -193,13 +194,12 @@ class _LotteryPageState {
       ])
       // A reveal due at the very time of a press comes first.
       .sort((a, b) => a.at - b.at || Number(a.press) - Number(b.press));
-    const due = steps.filter((step) => step.at <= now);
-    if (due.length) {
-      this.#setState(() => {
-        for (const step of due) this._result = step.press ? 'loading' : this.#pick();
-      });
-      this._player.play(due.at(-1)?.press ? CLICK : FANFARE);
-    }
+    this._player.play(CLICK);
+    this.#setState(() => {
+      for (const step of steps.filter(({ at }) => at <= now)) {
+        this._result = step.press ? 'loading' : this.#pick();
+      }
+    });
     for (const { at } of steps.filter((step) => step.at > now)) {
       setTimeout(this.#reveal, at - now);
     }
@@ -235,7 +235,7 @@ class _LotteryPageState {
       result === 'loading'
         ? loadingContent
         : { key: result, content: resultText(result, resultStyle) };
-    return html`${serverStyleRules([buttonStyle])} ${topBar}
+    return html`${serverStyleRules([buttonStyle])}${noScriptLook} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}

@@ -51,7 +51,10 @@ describe('the app root', () => {
     document.body.replaceChildren(app);
     await app.updateComplete;
     const primary = hexFromArgb(new MaterialDynamicColors().primary().getArgb(reference));
-    expect(getComputedStyle(app).getPropertyValue('--md-sys-color-primary')).toBe(primary);
+    // The scheme comes from a worker of its own.
+    await expect
+      .poll(() => getComputedStyle(app).getPropertyValue('--md-sys-color-primary'))
+      .toBe(primary);
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe(
       primary,
     );
