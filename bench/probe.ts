@@ -8,7 +8,14 @@ import { deepAnimations } from '../src/test/shadow-roots.ts';
 import { ElevatedButtonHarness } from '../src/ui/elevated-button-harness.ts';
 import type { BenchRecord } from './record.ts';
 
-const bench: BenchRecord = { frames: [], presses: [], dispatches: [], starts: [], events: [] };
+const bench: BenchRecord = {
+  frames: [],
+  presses: [],
+  dispatches: [],
+  starts: [],
+  events: [],
+  longTasks: [],
+};
 window.__bench = bench;
 
 /** The app's screen, through its harness, if the page has one. */
@@ -81,6 +88,12 @@ new PerformanceObserver((list) => {
   }
 }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 
+new PerformanceObserver((list) => {
+  for (const { startTime, duration } of list.getEntries()) {
+    bench.longTasks.push({ start: startTime, duration });
+  }
+}).observe({ type: 'longtask', buffered: true });
+
 if ('AudioBufferSourceNode' in window) {
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each node below
   const start = AudioBufferSourceNode.prototype.start;
@@ -114,6 +127,8 @@ window.clearTimeout = (id?: number) => {
 
 window.__probe = {
   atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
+  // The floor has no screen to take over: it is live from the start.
+  live: () => screen()?.live() ?? true,
   async pressRapidly(presses) {
     const target = button();
     if (!(target instanceof HTMLElement)) throw new Error('no draw button');

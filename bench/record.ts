@@ -20,12 +20,16 @@ export interface BenchRecord {
   starts: number[];
   /** The processing time of each slow press event (Event Timing). */
   events: { name: string; processing: number }[];
+  /** Each task over 50 ms (Long Tasks API): its start and duration. */
+  longTasks: { start: number; duration: number }[];
 }
 
 /** What the benchmark asks of the page, beside the record. */
 export interface Probe {
   /** Whether the page is at rest: no timer pending and no animation running. */
   atRest(): boolean;
+  /** Whether the page is live: no markup of its screen waits to be taken over by a script. */
+  live(): boolean;
   /** Clicks the draw button `presses` times, a task apart (two in one task count as one). */
   pressRapidly(presses: number): Promise<void>;
 }

@@ -19,6 +19,15 @@ import type { BenchRecord } from './record.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
+/** A phone's network on a first visit: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+/** The Long Tasks API's own threshold: what a task takes beyond it blocks input. */
+const BLOCKING_MS = 50;
 /** Draws in a long session, for the page's memory and its presses after them. */
 const LONG_USE_DRAWS = 2000;
 /** Presses timed before and after the long session: a median of three swung by 20 to 35 % between runs. */
@@ -56,10 +65,12 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** A page of `context` with its CPU slowed as a mid-range phone's. */
-async function slowPage(context: BrowserContext): Promise<Page> {
+/** A page of `context` with its CPU slowed as a mid-range phone's, and its network if given. */
+async function slowPage(context: BrowserContext, network?: typeof PHONE_NETWORK): Promise<Page> {
   const page = await context.newPage();
-  await throttle(await context.newCDPSession(page), CPU_SLOWDOWN);
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, CPU_SLOWDOWN);
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   return page;
 }
 
@@ -91,6 +102,14 @@ const pressToFrame = (bench: BenchRecord) =>
 interface Run {
   coldStart: number;
   warmStart: number;
+  /** The longest task from navigation until the page is live and at rest, cold. */
+  longestTask: number;
+  /** Total blocking time over the same span: what each task takes beyond 50 ms, summed. */
+  blockingTime: number;
+  /** A first visit over the phone's network: the first frame of the whole screen. */
+  phoneStart: number;
+  /** The same visit: navigation to the indicator of a tap at first sight. */
+  phoneInteractive: number;
   /** Navigation to the first frame showing the indicator of a tap made at first sight. */
   interactive: number;
   /** That tap to the first frame showing its pick. */
@@ -140,8 +159,8 @@ async function bytes(page: Page): Promise<Run['bytes']> {
 }
 
 /** A first visit that taps the button in the first frame that shows it. */
-async function firstSight(context: BrowserContext, url: string) {
-  const page = await slowPage(context);
+async function firstSight(context: BrowserContext, url: string, network?: typeof PHONE_NETWORK) {
+  const page = await slowPage(context, network);
   await page.goto(url, { waitUntil: 'commit' });
   const seen = await page.waitForFunction(() => window.__bench.buttonSeen, undefined, {
     polling: 'raf',
@@ -152,19 +171,36 @@ async function firstSight(context: BrowserContext, url: string) {
   const bench = await read(page);
   await page.close();
   return {
+    start: bench.firstScreen ?? NaN,
     interactive: bench.pendingFrame ?? NaN,
     firstPick: (bench.pickFrame ?? NaN) - (bench.presses[0] ?? NaN),
   };
 }
 
+/** The longest task and the total blocking time from navigation until the page is live and at rest. */
+async function startTasks(page: Page) {
+  await page.waitForFunction(() => window.__probe.live() && window.__probe.atRest());
+  const { longTasks } = await read(page);
+  return {
+    longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+    blockingTime: longTasks.reduce(
+      (sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS),
+      0,
+    ),
+  };
+}
+
 async function measure(browser: Browser, name: TargetName, url: string): Promise<Run> {
   const sight = await phoneContext(browser);
+  const phoneSight = await phoneContext(browser);
   const context = await phoneContext(browser);
   try {
     const { interactive, firstPick } = await firstSight(sight, url);
+    const phone = await firstSight(phoneSight, url, PHONE_NETWORK);
 
     const page = await slowPage(context);
     const cold = await open(page, url);
+    const tasks = await startTasks(page);
     const first = await draw(page);
     const bytesSeen = await bytes(page);
     const second = await draw(page); // the cues are cached now
@@ -182,6 +218,9 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     return {
       coldStart: cold.firstScreen ?? NaN,
       warmStart: warm.firstScreen ?? NaN,
+      ...tasks,
+      phoneStart: phone.start,
+      phoneInteractive: phone.interactive,
       interactive,
       firstPick,
       pressToFrame: pressToFrame(first),
@@ -193,6 +232,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     };
   } finally {
     await sight.close();
+    await phoneSight.close();
     await context.close();
   }
 }
@@ -264,6 +304,10 @@ const FIGURES: [Figure, string, string, number?][] = [
   ['coldStart', 'start, cold', 'ms'],
   ['warmStart', 'start, warm', 'ms'],
   ['interactive', 'interactive: navigation to the indicator of a tap at first sight', 'ms'],
+  ['longestTask', 'longest task, navigation to live and at rest', 'ms'],
+  ['blockingTime', 'total blocking time, navigation to live and at rest', 'ms'],
+  ['phoneStart', 'phone network, first visit: start', 'ms'],
+  ['phoneInteractive', 'phone network, first visit: interactive', 'ms'],
   ['firstPick', "that tap to its pick's first frame", 'ms'],
   ['pressToFrame', 'press to frame', 'ms'],
   ['pressProcessing', 'press processing (Event Timing)', 'ms'],
@@ -336,6 +380,7 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
   const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
   const page = sent(runs.app[0], ['JS', 'CSS', 'HTML']);
   const longest = median('app', 'longestFrame');
+  const longestTask = median('app', 'longestTask');
   const nodes = percent(...long.nodes);
   const press = percent(...long.pressToFrame);
   const heap = long.heap[1] - long.heap[0];
@@ -357,6 +402,33 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
       figure: `${fmt(ratio('interactive'), 2)}x`,
       values: [ratio('interactive')],
       limit: 1.5,
+    },
+    {
+      goal: 'over a phone network, first visit: start at most 1.3x the floor',
+      figure: `${fmt(ratio('phoneStart'), 2)}x`,
+      values: [ratio('phoneStart')],
+      limit: 1.3,
+    },
+    {
+      goal: 'over a phone network, first visit: interactive at most 1.5x the floor',
+      figure: `${fmt(ratio('phoneInteractive'), 2)}x`,
+      values: [ratio('phoneInteractive')],
+      limit: 1.5,
+    },
+    ...[
+      ['longest task from navigation to live and at rest at most 100 ms', 100] as const,
+      ['longest task at most 50 ms (stretch)', 50] as const,
+    ].map(([goal, limit]) => ({
+      goal,
+      figure: `${fmt(longestTask)} ms`,
+      values: [longestTask],
+      limit,
+    })),
+    {
+      goal: 'total blocking time from navigation to live and at rest at most 100 ms',
+      figure: `${fmt(median('app', 'blockingTime'))} ms`,
+      values: [median('app', 'blockingTime')],
+      limit: 100,
     },
     {
       goal: "that tap's pick within the floor's pick delay + 60 ms of the tap",

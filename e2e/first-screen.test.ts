@@ -1,5 +1,7 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
+import { watchConsole } from './console.ts';
+import { largestDifference } from './pixels.ts';
 import type { ScreenHarness } from '../src/test/screen-harness.ts';
 import { baseURL, openApp, phoneSession } from './browser.ts';
 import {
@@ -43,14 +45,21 @@ function firstScreen(page: Page) {
 }
 
 describe('the first screen in the page', () => {
-  it('shows the "?" screen without JavaScript, as the app shows it', async () => {
+  it('shows the "?" screen without JavaScript, as the app shows it, its button aside', async () => {
     const live = await session.newPage();
     await openApp(live);
     const still = await session.newPage({ javaScriptEnabled: false });
     await still.goto(baseURL);
     const shown = await firstScreen(still);
-    expect(shown).toEqual(await firstScreen(live));
-    expect(shown).toMatchObject({
+    const app = await firstScreen(live);
+    // The button's colours aside: without JavaScript it shows itself disabled, as it then is.
+    const colours = { 'background-color': undefined, color: undefined };
+    expect({
+      ...shown,
+      fill: { ...shown.fill, ...colours },
+      label: { ...shown.label, ...colours },
+    }).toEqual({ ...app, fill: { ...app.fill, ...colours }, label: { ...app.label, ...colours } });
+    expect(app).toMatchObject({
       prompt: { text: 'Tryk for at se om du får:  1, X eller 2', 'font-size': '24px' },
       card: { width: 180, height: 180, 'border-top-color': 'rgb(243, 33, 33)' },
       shadow: { 'background-color': 'rgba(243, 33, 33, 0.2)', filter: 'blur(12.047px)' },
@@ -163,33 +172,47 @@ describe('the take-over', () => {
   });
 });
 
+/** The names of the cues that the page asks for, in order: one request each, on first use. */
+function cueRequests(page: Page): string[] {
+  const cues: string[] = [];
+  page.on('request', (request) => {
+    const cue = /\/sounds\/(\w+)\.wav$/.exec(request.url())?.[1];
+    if (cue) cues.push(cue);
+  });
+  return cues;
+}
+
+/** A press on the page's own button at the present time of the page's clock; that time. */
+const pressNow = (page: Page) =>
+  onScreen(page, (screen) => {
+    const press = new MouseEvent('click', { bubbles: true, composed: true });
+    Object.defineProperty(press, 'timeStamp', { value: performance.now() });
+    screen.button().getInteractiveElement().dispatchEvent(press);
+    return press.timeStamp;
+  });
+
+/** Runs the page's installed clock until the app is live: it takes over in tasks of its own. */
+async function runUntilLive(page: Page): Promise<void> {
+  while (!(await onScreen(page, (screen) => screen.live()))) await page.clock.runFor(10);
+}
+
 describe('a press before the app is live', () => {
   it('is kept: its click plays, "loading" shows at take-over, its pick 2 s after the press', async () => {
     const page = await session.newPage();
-    const clicks: number[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/click.wav')) clicks.push(Date.now());
-    });
+    const cues = cueRequests(page);
     await page.clock.install();
     const release = await holdApp(page);
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     await page.waitForFunction(() => 'takeEarlyPresses' in window);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    // A press on the page's own button at a known time on the page's clock.
-    const pressedAt = await onScreen(page, (screen) => {
-      const press = new MouseEvent('click', { bubbles: true, composed: true });
-      Object.defineProperty(press, 'timeStamp', { value: performance.now() });
-      screen.button().getInteractiveElement().dispatchEvent(press);
-      return press.timeStamp;
-    });
+    const pressedAt = await pressNow(page);
     await page.clock.runFor(700); // the app is still on its way
     expect(await shownResult(page)).toBe('?');
     release();
-    // The app lets the page's screen be drawn before it starts: let its clock run until it is live.
-    while (!(await onScreen(page, (screen) => screen.live()))) await page.clock.runFor(10);
+    await runUntilLive(page);
     expect(await shownResult(page)).toBe('loading');
-    await expect.poll(() => clicks.length).toBe(1);
+    await expect.poll(() => cues).toEqual(['click']);
     const sincePress = (await page.evaluate(() => performance.now())) - pressedAt;
     expect(sincePress).toBeGreaterThanOrEqual(700);
     await page.clock.runFor(2000 - sincePress - 1);
@@ -208,5 +231,94 @@ describe('a press before the app is live', () => {
     await untilOnScreen(page, (screen) => screen.live());
     expect(await shownResult(page)).toBe('loading');
     await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+  });
+  it('is answered once a slow app arrives: a tap at first paint clicks and draws', async () => {
+    const page = await session.newPage();
+    const cues = cueRequests(page);
+    // Every script the page fetches comes 2.5 s late.
+    await page.route(/\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await untilOnScreen(page, (screen) => screen.query('button') !== null);
+    await drawButton(page).tap();
+    expect(await shownResult(page)).toBe('?');
+    await untilOnScreen(page, (screen) => screen.live());
+    await expect.poll(() => cues).toEqual(['click']);
+    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+  });
+
+  it('shows, with a second, what their times say: no pick until 2 s after a press made after a reveal was due', async () => {
+    const page = await session.newPage();
+    await page.clock.install();
+    const release = await holdApp(page);
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await untilOnScreen(page, (screen) => screen.query('result') !== null);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pressNow(page);
+    await page.clock.runFor(2500); // the first press's reveal is due meanwhile
+    const second = await pressNow(page);
+    await page.clock.runFor(700);
+    release();
+    await runUntilLive(page);
+    expect(await shownResult(page)).toBe('loading');
+    const sinceSecond = (await page.evaluate(() => performance.now())) - second;
+    await page.clock.runFor(2000 - sinceSecond - 1);
+    expect(await shownResult(page)).toBe('loading');
+    await page.clock.runFor(1);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
+  });
+});
+
+/** The button as painted, a PNG. */
+async function buttonShot(page: Page): Promise<string> {
+  const box = await drawButton(page).boundingBox();
+  if (!box) throw new Error('no button on the screen');
+  return (await page.screenshot({ clip: box })).toString('base64');
+}
+
+/** The live app's button, enabled and then disabled through Material itself. */
+async function liveLooks(page: Page): Promise<{ enabled: string; disabled: string }> {
+  await openApp(page);
+  const enabled = await buttonShot(page);
+  await onScreen(page, async (screen) => {
+    const button = screen.part('button') as HTMLElement & {
+      disabled: boolean;
+      updateComplete: Promise<unknown>;
+    };
+    button.disabled = true;
+    await button.updateComplete;
+  });
+  return { enabled, disabled: await buttonShot(page) };
+}
+
+describe('a page whose app cannot run', () => {
+  it('shows its button disabled, also to assistive technology, when the scripts answer 404', async () => {
+    const page = await session.newPage();
+    const seen = watchConsole(page);
+    await page.route(/\/assets\/[^/]*\.js$/, (route) => route.fulfill({ status: 404 }));
+    await page.goto(baseURL);
+    const button = page.getByRole('button', { name: 'Tryk' });
+    await expect.poll(() => button.isDisabled()).toBe(true);
+    const looks = await liveLooks(await session.newPage());
+    const shot = await buttonShot(page);
+    expect(await largestDifference(page, shot, looks.disabled)).toBe(0);
+    expect(await largestDifference(page, shot, looks.enabled)).toBeGreaterThan(100);
+    expect(seen.messages.join('\n')).toMatch(/404/);
+  });
+
+  it('shows its button with the disabled look, taking no pointer, with JavaScript off', async () => {
+    const page = await session.newPage({ javaScriptEnabled: false });
+    await page.goto(baseURL);
+    const looks = await liveLooks(await session.newPage());
+    const shot = await buttonShot(page);
+    // Material's own look is drawn with opacity, this one with translucent colours: the text's
+    // edges may round apart a little.
+    expect(await largestDifference(page, shot, looks.disabled)).toBeLessThanOrEqual(8);
+    expect(await largestDifference(page, shot, looks.enabled)).toBeGreaterThan(100);
+    expect(
+      await onScreen(page, (screen) => getComputedStyle(screen.part('button')).pointerEvents),
+    ).toBe('none');
   });
 });

@@ -23,3 +23,28 @@ export async function paintedAt(
     { png, points },
   );
 }
+
+/** The largest difference of any colour channel between two PNGs of one size, decoded in `page`. */
+export function largestDifference(page: Page, a: string, b: string): Promise<number> {
+  return page.evaluate(
+    async (pngs) => {
+      const pixels = await Promise.all(
+        pngs.map(async (png) => {
+          const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+          const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const context = new OffscreenCanvas(image.width, image.height).getContext('2d');
+          if (!context) throw new Error('no 2d canvas');
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        }),
+      );
+      const [first = [], second = []] = pixels;
+      let largest = first.length === second.length ? 0 : Infinity;
+      first.forEach((value, index) => {
+        largest = Math.max(largest, Math.abs(value - (second[index] ?? Infinity)));
+      });
+      return largest;
+    },
+    [a, b],
+  );
+}
