@@ -51,9 +51,11 @@ describe('the app root', () => {
     document.body.replaceChildren(app);
     await app.updateComplete;
     const primary = hexFromArgb(new MaterialDynamicColors().primary().getArgb(reference));
-    // The scheme comes from a worker of its own.
+    // The scheme comes from a worker of its own, which the test server prepares on first use.
     await expect
-      .poll(() => getComputedStyle(app).getPropertyValue('--md-sys-color-primary'))
+      .poll(() => getComputedStyle(app).getPropertyValue('--md-sys-color-primary'), {
+        timeout: 15_000,
+      })
       .toBe(primary);
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe(
       primary,
