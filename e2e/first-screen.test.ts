@@ -86,15 +86,18 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
-/** The title as the screen draws it now, in PNG, through the DevTools protocol. */
+/**
+ * The top bar with its title as the screen draws it now, in PNG, through the DevTools protocol.
+ * The bar's box holds whatever face lays the title out.
+ */
 async function titleShot(page: Page): Promise<string> {
-  const title = await screenPart(page, 'title').boundingBox();
-  if (!title) throw new Error('no title on the screen');
+  const bar = await screenPart(page, 'topBar').boundingBox();
+  if (!bar) throw new Error('no top bar on the screen');
   const cdp = await page.context().newCDPSession(page);
   // Not Playwright's own screenshot, which waits for the fonts.
   const { data } = await cdp.send('Page.captureScreenshot', {
     format: 'png',
-    clip: { ...title, scale: 1 },
+    clip: { ...bar, scale: 1 },
   });
   return data;
 }
@@ -106,7 +109,7 @@ describe('the typeface', () => {
     const waiting = await session.newPage();
     await waiting.route(/\.woff2$/, () => {}); // never answered: the bundled files stay on their way
     await waiting.goto(baseURL, { waitUntil: 'commit' });
-    await untilOnScreen(waiting, (screen) => screen.query('title') !== null);
+    await untilOnScreen(waiting, (screen) => screen.query('topBar') !== null);
     const drawn = await titleShot(waiting);
     await screenPart(waiting, 'title').evaluate((element: HTMLElement) => {
       element.style.visibility = 'hidden';
