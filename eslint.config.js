@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dev-dist/', 'screenshots/'] },
+  { ignores: ['dist/', 'screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -346,14 +346,21 @@ function figureRows(runs: Record<TargetName, Run[]>): string[] {
 
 const CATEGORIES = ['HTML', 'JS', 'CSS', 'fonts', 'sounds', 'other'];
 
-/** The bytes of the first visit, summed over `categories` (all by default). */
-function sent(run: Run | undefined, categories = CATEGORIES, field: 'sent' | 'raw' = 'sent') {
+/**
+ * The bytes of the first visit, summed over `categories` (all by default): as sent, compressed,
+ * or with `field` 'raw' as they are once decoded.
+ */
+function firstVisitBytes(
+  run: Run | undefined,
+  categories = CATEGORIES,
+  field: 'sent' | 'raw' = 'sent',
+) {
   return categories.reduce((sum, name) => sum + (run?.bytes[name]?.[field] ?? 0), 0);
 }
 
 function byteRows(app: Run | undefined, floor: Run | undefined): string[] {
   const cells = (run: Run | undefined, names: string[]) =>
-    `${kb(sent(run, names))} KB | ${kb(sent(run, names, 'raw'))} KB`;
+    `${kb(firstVisitBytes(run, names))} KB | ${kb(firstVisitBytes(run, names, 'raw'))} KB`;
   return [
     '| first visit bytes | app sent | app raw | floor sent | floor raw |',
     '| --- | --- | --- | --- | --- |',
@@ -378,7 +385,7 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
   const start = [ratio('coldStart'), ratio('warmStart')];
   const startFigure = `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm`;
   const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
-  const page = sent(runs.app[0], ['JS', 'CSS', 'HTML']);
+  const page = firstVisitBytes(runs.app[0], ['JS', 'CSS', 'HTML']);
   const longest = median('app', 'longestFrame');
   const longestTask = median('app', 'longestTask');
   const nodes = percent(...long.nodes);
@@ -444,7 +451,7 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
     },
     {
       goal: 'JS + CSS + HTML at most 50 KB compressed',
-      figure: `${kb(page)} KB (HTML ${kb(sent(runs.app[0], ['HTML']))} KB)`,
+      figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(runs.app[0], ['HTML']))} KB)`,
       values: [page / 1024],
       limit: 50,
     },
@@ -504,8 +511,8 @@ function report(runs: Record<TargetName, Run[]>, long: LongUse): void {
     '',
     ...goalRows(goals(runs, long)),
     '',
-    `bytes ratio, sent: ${fmt(sent(app) / sent(floor), 2)}x in all, ` +
-      `${fmt(sent(app, notSounds) / sent(floor, notSounds), 2)}x without the sounds (the floor has none)`,
+    `bytes ratio, sent: ${fmt(firstVisitBytes(app) / firstVisitBytes(floor), 2)}x in all, ` +
+      `${fmt(firstVisitBytes(app, notSounds) / firstVisitBytes(floor, notSounds), 2)}x without the sounds (the floor has none)`,
   ];
   console.log(lines.join('\n'));
 }

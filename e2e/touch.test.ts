@@ -12,7 +12,13 @@ const pressedTint = (page: Page) =>
 type Point = { x: number; y: number; id: number };
 
 /** Each step: the fingers that touch, lift or are cancelled. The first finger is on the button. */
-const gestures: { name: string; steps: (first: Point, second: Point) => [string, Point[]][] }[] = [
+/** What a touch event of the DevTools protocol reports: fingers down, lifted or cancelled. */
+type TouchKind = 'touchStart' | 'touchEnd' | 'touchCancel';
+
+const gestures: {
+  name: string;
+  steps: (first: Point, second: Point) => [TouchKind, Point[]][];
+}[] = [
   {
     name: 'the first finger lifts first',
     steps: (first, second) => [
@@ -39,8 +45,8 @@ const gestures: { name: string; steps: (first: Point, second: Point) => [string,
   },
 ];
 
-const touch = (cdp: CDPSession, type: string, touchPoints: Point[]) =>
-  cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints });
+const touch = (cdp: CDPSession, type: TouchKind, touchPoints: Point[]) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
 
 describe('a touch with two fingers', () => {
   it.each(gestures)('leaves the button at rest when $name', async ({ steps }) => {

@@ -1,5 +1,5 @@
 // Synthesises the app's two cues into 16-bit PCM mono WAV files. Deterministic: the same bytes
-// on every run, so the committed files can be checked against this script.
+// on every run.
 import { writeFileSync } from 'node:fs';
 
 const RATE = 44_100;

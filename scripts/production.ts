@@ -14,7 +14,7 @@ export async function productionBuild(config: InlineConfig = {}): Promise<void> 
   }
 }
 
-export interface Served {
+interface Served {
   readonly url: string;
   close(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
@@ -100,7 +100,13 @@ const progressIndicator = html`<ui-circular-progress
 const loadingContent: KeyedContent = { key: progressIndicator, content: progressIndicator };
 const drawLabel = 'Tryk';
 
-const outcomeColors: ReadonlyMap<string, Argb> = new Map([
+/** What a draw picks. */
+type Outcome = '1' | 'X' | '2';
+
+/** What the card shows: "?" before the first draw, the suspense, or the pick. */
+export type Result = '?' | 'loading' | Outcome;
+
+const outcomeColors: ReadonlyMap<Result, Argb> = new Map<Result, Argb>([
   ['1', 0xff4caf50],
   ['X', 0xffff9800],
   ['2', 0xff2196f3],
@@ -136,13 +142,14 @@ function cardDecoration(color: Argb): Decoration {
 /** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState {
   readonly _random = createRandom();
-  readonly _outcomes: readonly string[] = ['1', 'X', '2'];
+  readonly _outcomes: readonly [Outcome, Outcome, Outcome] = ['1', 'X', '2'];
   readonly _player = new AudioPlayer();
-  _result = '?';
+  _result: Result = '?';
 
-  readonly #page: LotteryPage;
+  /** The screen, of which the state needs only to be rendered again and whether it is shown. */
+  readonly #page: ReactiveControllerHost & Element;
 
-  constructor(page: LotteryPage) {
+  constructor(page: ReactiveControllerHost & Element) {
     this.#page = page;
   }
 
@@ -205,7 +212,7 @@ class _LotteryPageState {
     }
   }
 
-  #pick(): string {
+  #pick(): Outcome {
     return this._outcomes[this._random.nextInt(this._outcomes.length)];
   }
 

@@ -1,5 +1,5 @@
 /** A plain pseudo-random source of whole numbers; the browser seeds it. */
-export interface Random {
+interface Random {
   /** A whole number from 0 up to, not including, `bound`, uniformly. */
   nextInt(bound: number): number;
 }

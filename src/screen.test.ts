@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LotteryPage, MyApp } from './main.ts';
+import { LotteryPage, MyApp, type Result } from './main.ts';
 import { rgba, settle } from './test/animations.ts';
 import { expectSameAnimations } from './test/same-animations.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
@@ -52,7 +52,7 @@ function colours() {
   };
 }
 
-async function show(result: string): Promise<void> {
+async function show(result: Result): Promise<void> {
   page.state._result = result;
   page.requestUpdate();
   await page.updateComplete;
@@ -66,8 +66,7 @@ describe('the result screen', () => {
     ['1', [76, 175, 80]],
     ['X', [255, 152, 0]],
     ['2', [33, 150, 243]],
-    ['anything else', [158, 158, 158]],
-  ])('shows "%s" in its colour on card, text and button', async (result, rgb) => {
+  ] as const)('shows "%s" in its colour on card, text and button', async (result, rgb) => {
     await show(result);
     const seen = colours();
     expect(seen).toEqual({
@@ -82,51 +81,53 @@ describe('the result screen', () => {
     expect(screen.shownResult()).toBe(result);
   });
 
-  it('lays the screen out at its fixed sizes', () => {
-    const card = part('card');
-    expect(box(card)).toEqual({ width: 180, height: 180 });
-    const fill = cardLayer('fill');
-    expect(box(fill)).toEqual({ width: 180, height: 180 });
-    const fillStyle = getComputedStyle(fill);
-    expect([fillStyle.borderRadius, fillStyle.borderTopWidth, fillStyle.borderTopStyle]).toEqual([
-      '28px',
-      '3px',
-      'solid',
-    ]);
-    expect(box(cardLayer('shadow'))).toEqual({ width: 180, height: 180 });
+  // Each row: an element of the screen and what its computed style gives for some properties.
+  it.each<[string, () => Element, Record<string, string>]>([
+    ['the screen', () => page, { 'background-color': 'rgb(245, 247, 250)' }],
+    ['the top bar', () => part('topBar'), { 'background-color': 'rgba(0, 0, 0, 0)' }],
+    [
+      'the title',
+      () => part('title'),
+      { 'font-size': '32px', 'font-weight': '700', 'text-align': 'start' },
+    ],
+    [
+      'the prompt',
+      () => part('prompt'),
+      { 'font-size': '24px', 'text-align': 'center', color: 'rgba(0, 0, 0, 0.54)' },
+    ],
+    [
+      "the card's fill",
+      () => cardLayer('fill'),
+      { 'border-radius': '28px', 'border-top-width': '3px', 'border-top-style': 'solid' },
+    ],
+    ['the result', () => part('result'), { 'font-size': '72px', 'font-weight': '700' }],
+    ['the button', () => part('button'), { 'border-radius': '16px', 'font-size': '18px' }],
+  ])('styles %s', (_, element, expected) => {
+    const style = getComputedStyle(element());
+    const seen = Object.fromEntries(
+      Object.keys(expected).map((name) => [name, style.getPropertyValue(name)]),
+    );
+    expect(seen).toEqual(expected);
+  });
 
-    const title = getComputedStyle(part('title'));
-    expect([title.fontSize, title.fontWeight, title.textAlign]).toEqual(['32px', '700', 'start']);
-    expect(part('topBar').getBoundingClientRect().left).toBe(0);
-    expect(getComputedStyle(part('topBar')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
-    const titleBox = part('title').getBoundingClientRect();
-    expect(titleBox.left + titleBox.width / 2).toBeCloseTo(innerWidth / 2, 0);
-
-    const prompt = part('prompt');
-    expect(prompt.textContent).toBe('Tryk for at se om du får:  1, X eller 2');
-    const promptStyle = getComputedStyle(prompt);
-    expect([promptStyle.fontSize, promptStyle.textAlign, promptStyle.color]).toEqual([
-      '24px',
-      'center',
-      'rgba(0, 0, 0, 0.54)',
-    ]);
-    expect(getComputedStyle(page).backgroundColor).toBe('rgb(245, 247, 250)');
-
-    const result = getComputedStyle(part('result'));
-    expect([result.fontSize, result.fontWeight]).toEqual(['72px', '700']);
-
-    const button = part('button');
+  it('shows its fixed texts at their fixed sizes', () => {
+    expect(part('prompt').textContent).toBe('Tryk for at se om du får:  1, X eller 2');
+    expect(part('button').textContent.trim()).toBe('Tryk');
+    for (const element of [part('card'), cardLayer('fill'), cardLayer('shadow')]) {
+      expect(box(element)).toEqual({ width: 180, height: 180 });
+    }
     const column = part('column');
     const columnWidth = column.clientWidth - 2 * parseFloat(getComputedStyle(column).paddingLeft);
-    expect(box(button)).toEqual({ width: columnWidth, height: 56 });
-    const buttonStyle = getComputedStyle(button);
-    expect([buttonStyle.borderRadius, buttonStyle.fontSize]).toEqual(['16px', '18px']);
-    expect(button.textContent.trim()).toBe('Tryk');
+    expect(box(part('button'))).toEqual({ width: columnWidth, height: 56 });
+  });
 
-    // The column stands centred in the area below the top bar.
+  it('centres the title in the top bar, and the column in the area below it', () => {
+    expect(part('topBar').getBoundingClientRect().left).toBe(0);
+    const title = part('title').getBoundingClientRect();
+    expect(title.left + title.width / 2).toBeCloseTo(innerWidth / 2, 0);
     const area = part('body').getBoundingClientRect();
-    const { top } = prompt.getBoundingClientRect();
-    const { bottom } = button.getBoundingClientRect();
+    const { top } = part('prompt').getBoundingClientRect();
+    const { bottom } = part('button').getBoundingClientRect();
     expect(top - area.top).toBeCloseTo(area.bottom - bottom, 0);
   });
 

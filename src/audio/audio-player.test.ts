@@ -85,7 +85,6 @@ describe('the audio player', () => {
         'the file is missing',
         () => {
           vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
-          return new AudioPlayer(base);
         },
         /HTTP 404/,
       ],
@@ -93,7 +92,6 @@ describe('the audio player', () => {
         'the data is not audio',
         () => {
           vi.stubGlobal('fetch', () => Promise.resolve(new Response('not a wav file')));
-          return new AudioPlayer(base);
         },
         /decode|EncodingError|Unable/i,
       ],
@@ -101,7 +99,6 @@ describe('the audio player', () => {
         'there is no Web Audio',
         () => {
           vi.stubGlobal('AudioContext', undefined);
-          return new AudioPlayer(base);
         },
         /AudioContext|not a constructor/,
       ],
@@ -114,12 +111,12 @@ describe('the audio player', () => {
               throw new DOMException('no audio device', 'NotSupportedError');
             }),
           );
-          return new AudioPlayer(base);
         },
         /no audio device/,
       ],
-    ])('stays silent and reports it unhandled when %s', async (_, makePlayer, message) => {
-      const player = makePlayer();
+    ])('stays silent and reports it unhandled when %s', async (_, breakAudio, message) => {
+      breakAudio();
+      const player = new AudioPlayer(base);
       expect(() => {
         player.play('sounds/click.wav');
       }).not.toThrow();

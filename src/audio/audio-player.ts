@@ -14,7 +14,8 @@ export class AudioPlayer {
   readonly #context: Promise<AudioContext>;
   readonly #cues = new Map<string, Promise<AudioBuffer>>();
   readonly #decoded = new Map<string, AudioBuffer>();
-  #ready: AudioContext | undefined;
+  /** The context, once it is made: a cue in memory then starts without waiting for a promise. */
+  #madeContext: AudioContext | undefined;
   #latest = 0;
   #sounding: AudioBufferSourceNode | undefined;
 
@@ -27,7 +28,7 @@ export class AudioPlayer {
     // task that makes the player (the app's start) does not carry it; browsers keep the context
     // suspended until a user gesture, which `play` answers by resuming it.
     this.#context = new Promise((resolve) => setTimeout(resolve)).then(() => new AudioContext());
-    this.#context.then((context) => (this.#ready = context), ignore); // each request reports it
+    this.#context.then((context) => (this.#madeContext = context), ignore); // each request reports it
   }
 
   /** Plays the cue at `path`, relative to the base, from its beginning, once. */
@@ -35,7 +36,7 @@ export class AudioPlayer {
     const request = ++this.#latest;
     const buffer = this.#decoded.get(path);
     // A cue in memory starts within the press that asked for it.
-    if (this.#ready && buffer) this.#start(this.#ready, buffer);
+    if (this.#madeContext && buffer) this.#start(this.#madeContext, buffer);
     else void this.#play(path, request);
   }
 

@@ -28,7 +28,7 @@ export type ScreenPart = keyof typeof parts;
 const shownParts: ReadonlySet<ScreenPart> = new Set(['result', 'indicator']);
 
 /** The outcome colour as the browser draws it on each part, in computed CSS. */
-export interface ScreenColours {
+interface ScreenColours {
   fill: string;
   border: string;
   /** The colour of the shadow layer under the card. */

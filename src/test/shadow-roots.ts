@@ -1,9 +1,7 @@
 // A document's own queries and `getAnimations` see nothing inside shadow roots: these walk them.
 
 /** `root` and every shadow root below it, each before the ones inside it, in document order. */
-export function* shadowRoots(
-  root: Document | ShadowRoot = document,
-): Generator<Document | ShadowRoot> {
+function* shadowRoots(root: Document | ShadowRoot = document): Generator<Document | ShadowRoot> {
   yield root;
   for (const element of root.querySelectorAll('*')) {
     if (element.shadowRoot) yield* shadowRoots(element.shadowRoot);

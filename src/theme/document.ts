@@ -1,4 +1,4 @@
-export interface DocumentSettings {
+interface DocumentSettings {
   readonly title: string;
   readonly themeColor: string;
   readonly lang: string;

@@ -7,6 +7,7 @@ import {
 } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from '../main.ts';
+import { ScreenHarness } from '../test/screen-harness.ts';
 import { colorProperties, deriveScheme } from './scheme.ts';
 
 const seed = Hct.fromInt(0xff2196f3);
@@ -31,7 +32,10 @@ describe('the colour scheme', () => {
     }
   });
 
-  it("gives the colour library's own colour for every role it applies", () => {
+  // The reference is the library's colour for the role that each property is named after, from
+  // the scheme above: this pins down the table of roles (each property read from its own role),
+  // while the palettes' hues and chromas above pin down the derivation.
+  it('gives each --md-sys-color-* property the colour of the role it is named after', () => {
     const properties = colorProperties(deriveScheme());
     const colors = new MaterialDynamicColors() as unknown as Record<string, () => DynamicColor>;
     for (const [name, value] of Object.entries(properties)) {
@@ -63,6 +67,6 @@ describe('the app root', () => {
     expect(document.title).toBe('Vebrolind');
     expect(document.documentElement.lang).toBe('en-US');
     expect(document.documentElement.dir).toBe('ltr');
-    expect(app.shadowRoot?.querySelector('lottery-page')).not.toBeNull();
+    expect(ScreenHarness.find(app.shadowRoot!)).toBeDefined();
   });
 });

@@ -2,7 +2,7 @@ import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-col
 import { cssColor, type Argb } from '../color.ts';
 
 /** Blue 500 of the Material palette. */
-export const SEED: Argb = 0xff2196f3;
+const SEED: Argb = 0xff2196f3;
 
 /** The app's one scheme: tonal spot, light, standard contrast. */
 export function deriveScheme(): DynamicScheme {

@@ -2,7 +2,7 @@ import { LitElement, css, html, type PropertyValues } from 'lit';
 import { serverStyleRules, setStyle } from './style-properties.ts';
 
 /** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
-export interface BoxShadow {
+interface BoxShadow {
   /** A CSS colour. */
   readonly color: string;
   /** Pixels, as are the other lengths. */
@@ -38,7 +38,7 @@ type LayerStyle = Partial<Record<StyleProperty, string>>;
  * The Gaussian sigma of a blur radius, as Material's toolkit turns one into the other; CSS
  * `box-shadow` would blur with half the radius instead.
  */
-export function blurSigma(radius: number): number {
+function blurSigma(radius: number): number {
   return radius > 0 ? 0.57735 * radius + 0.5 : 0;
 }
 
