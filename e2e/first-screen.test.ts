@@ -165,10 +165,15 @@ describe('the take-over', () => {
         page: Object.fromEntries(names.map((name) => [name, rule?.style.getPropertyValue(name)])),
         app: Object.fromEntries(names.map((name) => [name, app?.style.getPropertyValue(name)])),
         applied: app ? [...app.style].filter((name) => name.startsWith('--md-sys-color-')) : [],
+        // Lit's markers of bindings, which the server's renderer may leave as attributes.
+        markers: now
+          .flatMap((node) => node.getAttributeNames())
+          .filter((n) => n.startsWith('lit$')),
       };
     });
     expect(seen.same).toEqual([true, true, true, true, true, true]);
     expect(seen.animations).toBe(0);
+    expect(seen.markers).toEqual([]);
     expect(Object.keys(seen.page)).toContain('--md-sys-color-primary');
     expect(seen.page).toEqual(seen.app);
     expect(seen.applied.sort()).toEqual(Object.keys(seen.page).sort());

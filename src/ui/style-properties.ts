@@ -42,7 +42,8 @@ export function setStyle(
  * is the one that the rule of the same style, rendered on the server, is for.
  */
 class StylePropertiesDirective extends Directive {
-  #previous: string[] = [];
+  /** The names set by the last render; none before the first. */
+  #previous: string[] | undefined;
 
   constructor(partInfo: PartInfo) {
     super(partInfo);
@@ -57,6 +58,13 @@ class StylePropertiesDirective extends Directive {
 
   override update(part: ElementPart, [properties, selector]: [StyleProperties, string?]) {
     const element = part.element as HTMLElement;
+    if (this.#previous === undefined) {
+      // On a custom element, the server's renderer leaves the marker of this binding as an
+      // attribute (`lit$…$`), which the take-over keeps.
+      for (const name of element.getAttributeNames()) {
+        if (name.startsWith('lit$')) element.removeAttribute(name);
+      }
+    }
     if (selector !== undefined && !element.matches(selector)) {
       throw new Error(`a style for ${selector} set on a <${element.localName}>`);
     }
