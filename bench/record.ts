@@ -25,7 +25,7 @@ export interface BenchRecord {
 }
 
 /** What the benchmark asks of the page, beside the record. */
-export interface Probe {
+interface Probe {
   /** Whether the page is at rest: no timer pending and no animation running. */
   atRest(): boolean;
   /** Whether the page is live: no markup of its screen waits to be taken over by a script. */

@@ -116,7 +116,7 @@ export async function walkStates(
 }
 
 /** The draws of each outcome, by what `Math.random` answers: index 0, 1 and 2 of the three. */
-export const PICKS = [
+const PICKS = [
   [0.1, '1'],
   [0.5, 'X'],
   [0.9, '2'],
@@ -130,7 +130,7 @@ export async function steerRandom(page: Page, value = 0.5): Promise<void> {
   }, value);
 }
 
-export async function setRandom(page: Page, value: number): Promise<void> {
+async function setRandom(page: Page, value: number): Promise<void> {
   await page.evaluate((next) => {
     window.nextRandom = next;
   }, value);
