@@ -26,7 +26,10 @@ describe('the screen', () => {
         deviceScaleFactor: PHONE.deviceScaleFactor * zoom,
       });
       await openApp(page);
-      const { boxes, scrolled } = await onScreen(page, (screen) => {
+      const { boxes, scrolled } = await onScreen(page, async (screen) => {
+        // The column fits around the prompt as laid out in its typeface, a frame after layout.
+        await document.fonts.ready;
+        for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
         const body = screen.part('body');
         return {
           boxes: (['topBar', 'prompt', 'card', 'button'] as const).map((part) => {

@@ -66,8 +66,10 @@ describe('the result screen', () => {
     ['1', [76, 175, 80]],
     ['X', [255, 152, 0]],
     ['2', [33, 150, 243]],
+    // The draw never sets another text; were one set, it would show in grey.
+    ['anything else', [158, 158, 158]],
   ] as const)('shows "%s" in its colour on card, text and button', async (result, rgb) => {
-    await show(result);
+    await show(result as Result);
     const seen = colours();
     expect(seen).toEqual({
       fill: [...rgb, 38],
