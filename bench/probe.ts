@@ -18,17 +18,34 @@ const bench: BenchRecord = {
 };
 window.__bench = bench;
 
-/** The app's screen, through its harness, if the page has one. */
-const screen = () => ScreenHarness.find();
+/** The parts that each frame reads: the app's screen, through its harness, or the floor's. */
+interface Parts {
+  screen: ScreenHarness | undefined;
+  button: Element;
+  /** The button's drawn surface. */
+  surface: Element;
+}
 
-// The parts of the app's screen, then the floor's.
-const button = () => screen()?.query('button') ?? document.querySelector('#draw');
+let parts: Parts | undefined;
+
+/**
+ * The parts, found once by a walk of the shadow roots and then kept, so that a frame only reads
+ * them; a screen that was replaced is looked for again.
+ */
+function screenParts(): Parts | undefined {
+  if (parts?.button.isConnected) return parts;
+  const screen = ScreenHarness.find();
+  const button = screen?.query('button') ?? document.querySelector('#draw');
+  if (!button) return undefined;
+  const surface = screen ? new ElevatedButtonHarness(button).surface() : button;
+  parts = { screen, button, surface };
+  return parts;
+}
 
 /** What the card shows: "pending" for the progress indicator, else the result text. */
-function shown(): string | undefined {
-  const app = screen();
-  if (app) {
-    const result = app.shownResult();
+function shown({ screen }: Parts): string | undefined {
+  if (screen) {
+    const result = screen.shownResult();
     return result === 'loading' ? 'pending' : result;
   }
   if (document.querySelector('#spinner')) return 'pending';
@@ -36,33 +53,36 @@ function shown(): string | undefined {
 }
 
 /** The button's drawn surface, if it is on the screen. */
-function buttonBox(): DOMRect | undefined {
-  const found = button();
-  const surface = found?.shadowRoot ? new ElevatedButtonHarness(found).surface() : found;
-  const box = surface?.getBoundingClientRect();
-  return box && box.width > 0 && box.top < innerHeight ? box : undefined;
+function buttonBox({ surface }: Parts): DOMRect | undefined {
+  const box = surface.getBoundingClientRect();
+  return box.width > 0 && box.top < innerHeight ? box : undefined;
 }
 
-const firstScreenShown = () =>
-  shown() === '?' && buttonBox() !== undefined && document.fonts.status === 'loaded';
+const firstScreenShown = (found: Parts) =>
+  shown(found) === '?' && buttonBox(found) !== undefined && document.fonts.status === 'loaded';
 
 // A frame's timestamp is when it was scheduled, which a long task can precede by far; the clock
 // read in the callback is when the frame that follows it is drawn.
 function frame(time: number): void {
   bench.frames.push(time);
   const now = performance.now();
+  const found = screenParts();
+  if (found) observe(found, now);
+  requestAnimationFrame(frame);
+}
+
+function observe(found: Parts, now: number): void {
   if (!bench.buttonSeen) {
-    const box = buttonBox();
+    const box = buttonBox(found);
     if (box) bench.buttonSeen = { at: now, x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
-  if (bench.firstScreen === undefined && firstScreenShown()) bench.firstScreen = now;
-  if (bench.presses.length && bench.pendingFrame === undefined && shown() === 'pending') {
+  if (bench.firstScreen === undefined && firstScreenShown(found)) bench.firstScreen = now;
+  if (bench.presses.length && bench.pendingFrame === undefined && shown(found) === 'pending') {
     bench.pendingFrame = now;
   }
   if (bench.pendingFrame !== undefined && bench.pickFrame === undefined) {
-    if (/^[1X2]$/.test(shown() ?? '')) bench.pickFrame = now;
+    if (/^[1X2]$/.test(shown(found) ?? '')) bench.pickFrame = now;
   }
-  requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
 
@@ -128,9 +148,9 @@ window.clearTimeout = (id?: number) => {
 window.__probe = {
   atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
   // The floor has no screen to take over: it is live from the start.
-  live: () => screen()?.live() ?? true,
+  live: () => screenParts()?.screen?.live() ?? true,
   async pressRapidly(presses) {
-    const target = button();
+    const target = screenParts()?.button;
     if (!(target instanceof HTMLElement)) throw new Error('no draw button');
     for (let i = 0; i < presses; i++) {
       target.click();

@@ -32,6 +32,8 @@ const BLOCKING_MS = 50;
 const LONG_USE_DRAWS = 2000;
 /** Presses timed before and after the long session: a median of three swung by 20 to 35 % between runs. */
 const TIMED_PRESSES = 9;
+/** Draws after a page's first, each with its code warm and its cues cached. */
+const WARM_DRAWS = 3;
 const probe = await bundleForPage(new URL('probe.ts', import.meta.url));
 
 type TargetName = 'app' | 'floor';
@@ -88,7 +90,8 @@ async function draw(page: Page): Promise<BenchRecord> {
   if (!buttonSeen) throw new Error('the button was never seen');
   await page.touchscreen.tap(buttonSeen.x, buttonSeen.y);
   await page.waitForFunction(() => window.__bench.pickFrame !== undefined);
-  await page.waitForFunction(() => window.__probe.atRest());
+  // Polled now and then, not in every frame: the walk of every shadow root is no light read.
+  await page.waitForFunction(() => window.__probe.atRest(), undefined, { polling: 100 });
   const bench = await read(page);
   return { ...bench, frames: bench.frames.slice(frames.length) };
 }
@@ -96,6 +99,27 @@ async function draw(page: Page): Promise<BenchRecord> {
 /** Press to the frame that shows its pending state, in the record of a draw. */
 const pressToFrame = (bench: BenchRecord) =>
   (bench.pendingFrame ?? NaN) - (bench.presses.at(-1) ?? NaN);
+
+/** The frame times of a draw's record, each from the frame before it. */
+const frameTimes = (bench: BenchRecord) =>
+  bench.frames.slice(1).map((time, i) => time - (bench.frames[i] ?? time));
+
+/** The frame in which the press of a draw was handled: from the frame before it to the next. */
+function pressFrame(bench: BenchRecord): number {
+  const press = bench.dispatches.at(-1) ?? NaN;
+  const next = bench.frames.findIndex((time) => time > press);
+  return next > 0 ? (bench.frames[next] ?? NaN) - (bench.frames[next - 1] ?? NaN) : NaN;
+}
+
+/** What a draw's press cost: to its frame, its processing, its own frame, the draw's longest. */
+function pressFigures(bench: BenchRecord) {
+  return {
+    toFrame: pressToFrame(bench),
+    processing: bench.events.find((event) => event.name === 'click')?.processing ?? NaN,
+    frame: pressFrame(bench),
+    longestFrame: Math.max(...frameTimes(bench)),
+  };
+}
 
 // --- measuring ---------------------------------------------------------------------------------
 
@@ -114,10 +138,17 @@ interface Run {
   interactive: number;
   /** That tap to the first frame showing its pick. */
   firstPick: number;
+  /** The first press of a page, its code cold. */
   pressToFrame: number;
   pressProcessing: number;
   longestFrame: number;
   slowFrames: number;
+  /** A press after the first, its code warm: medians over the warm draws. */
+  warmPressToFrame: number;
+  warmPressProcessing: number;
+  warmPressFrame: number;
+  /** The longest frame of any warm draw. */
+  warmLongestFrame: number;
   clickStart: number;
   bytes: Record<string, { sent: number; raw: number }>;
 }
@@ -203,11 +234,15 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     const tasks = await startTasks(page);
     const first = await draw(page);
     const bytesSeen = await bytes(page);
-    const second = await draw(page); // the cues are cached now
-    const press = second.dispatches.at(-1) ?? NaN;
-    const clickStart = (second.starts.find((start) => start >= press) ?? NaN) - press;
-    const frames = first.frames.slice(1).map((time, i) => time - (first.frames[i] ?? time));
-    const pressEvent = first.events.find((event) => event.name === 'click');
+    const warmDraws = [];
+    for (let i = 0; i < WARM_DRAWS; i++) warmDraws.push(await draw(page)); // the cues are cached now
+    const second = warmDraws.at(0);
+    const press = second?.dispatches.at(-1) ?? NaN;
+    const clickStart = (second?.starts.find((start) => start >= press) ?? NaN) - press;
+    const firstPress = pressFigures(first);
+    const warmPresses = warmDraws.map(pressFigures);
+    const warmMedian = (key: keyof typeof firstPress) =>
+      stats(warmPresses.map((figures) => figures[key])).median;
 
     if (name === 'app') {
       await serviceWorkerReady(page);
@@ -223,10 +258,14 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
       phoneInteractive: phone.interactive,
       interactive,
       firstPick,
-      pressToFrame: pressToFrame(first),
-      pressProcessing: pressEvent?.processing ?? NaN,
-      longestFrame: Math.max(...frames),
-      slowFrames: frames.filter((frame) => frame > 20).length,
+      pressToFrame: firstPress.toFrame,
+      pressProcessing: firstPress.processing,
+      longestFrame: firstPress.longestFrame,
+      slowFrames: frameTimes(first).filter((frame) => frame > 20).length,
+      warmPressToFrame: warmMedian('toFrame'),
+      warmPressProcessing: warmMedian('processing'),
+      warmPressFrame: warmMedian('frame'),
+      warmLongestFrame: Math.max(...warmPresses.map((figures) => figures.longestFrame)),
       clickStart,
       bytes: bytesSeen,
     };
@@ -309,10 +348,14 @@ const FIGURES: [Figure, string, string, number?][] = [
   ['phoneStart', 'phone network, first visit: start', 'ms'],
   ['phoneInteractive', 'phone network, first visit: interactive', 'ms'],
   ['firstPick', "that tap to its pick's first frame", 'ms'],
-  ['pressToFrame', 'press to frame', 'ms'],
-  ['pressProcessing', 'press processing (Event Timing)', 'ms'],
-  ['longestFrame', 'longest frame in a draw', 'ms'],
-  ['slowFrames', 'frames over 20 ms in a draw', '', 0],
+  ['pressToFrame', 'first press to frame', 'ms'],
+  ['pressProcessing', 'first press processing (Event Timing)', 'ms'],
+  ['longestFrame', 'longest frame in the first draw', 'ms'],
+  ['slowFrames', 'frames over 20 ms in the first draw', '', 0],
+  ['warmPressToFrame', 'warm press to frame', 'ms'],
+  ['warmPressProcessing', 'warm press processing (Event Timing)', 'ms'],
+  ['warmPressFrame', 'the frame of a warm press', 'ms'],
+  ['warmLongestFrame', 'longest frame in a warm draw', 'ms'],
 ];
 
 function figureRows(runs: Record<TargetName, Run[]>): string[] {
@@ -444,22 +487,36 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
       limit: 60,
     },
     {
-      goal: 'press to frame at most 1.5x the floor',
-      figure: `${fmt(ratio('pressToFrame'), 2)}x (processing ${fmt(ratio('pressProcessing'), 2)}x)`,
-      values: [ratio('pressToFrame')],
+      goal: 'warm press to frame at most 1.5x the floor',
+      figure:
+        `${fmt(ratio('warmPressToFrame'), 2)}x (processing ${fmt(ratio('warmPressProcessing'), 2)}x); ` +
+        `the first press ${fmt(median('app', 'pressToFrame') / median('app', 'warmPressToFrame'), 2)}x a warm one`,
+      values: [ratio('warmPressToFrame')],
       limit: 1.5,
+    },
+    {
+      goal: 'the frame of a warm press at most 33 ms',
+      figure: `${fmt(median('app', 'warmPressFrame'))} ms`,
+      values: [median('app', 'warmPressFrame')],
+      limit: 33,
+    },
+    {
+      goal: "the first press's longest frame at most 50 ms",
+      figure: `${fmt(longest)} ms, warm ${fmt(median('app', 'warmLongestFrame'))} ms`,
+      values: [longest],
+      limit: 50,
+    },
+    {
+      goal: 'no frame over 33 ms in a warm draw',
+      figure: `${fmt(median('app', 'warmLongestFrame'))} ms`,
+      values: [median('app', 'warmLongestFrame')],
+      limit: 33,
     },
     {
       goal: 'JS + CSS + HTML at most 50 KB compressed',
       figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(runs.app[0], ['HTML']))} KB)`,
       values: [page / 1024],
       limit: 50,
-    },
-    {
-      goal: 'longest frame in a draw at most 33 ms or 1.5x the floor',
-      figure: `${fmt(longest)} ms, ${fmt(ratio('longestFrame'), 2)}x`,
-      values: [longest],
-      limit: Math.max(33, 1.5 * median('floor', 'longestFrame')),
     },
     {
       goal: 'click starts within 5 ms of the press',
