@@ -34,12 +34,16 @@ let parts: Parts | undefined;
  */
 function screenParts(): Parts | undefined {
   if (parts?.button.isConnected) return parts;
-  const screen = ScreenHarness.find();
-  const button = screen?.query('button') ?? document.querySelector('#draw');
-  if (!button) return undefined;
-  const surface = screen ? new ElevatedButtonHarness(button).surface() : button;
-  parts = { screen, button, surface };
-  return parts;
+  try {
+    const screen = ScreenHarness.find();
+    const button = screen?.query('button') ?? document.querySelector('#draw');
+    if (!button) return undefined;
+    const surface = screen ? new ElevatedButtonHarness(button).surface() : button;
+    parts = { screen, button, surface };
+    return parts;
+  } catch {
+    return undefined; // the screen's markup is not all there yet
+  }
 }
 
 /** What the card shows: "pending" for the progress indicator, else the result text. */

@@ -13,6 +13,7 @@ import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
+import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import {
   ruleStyle,
@@ -139,6 +140,18 @@ function cardDecoration(color: Argb): Decoration {
   };
 }
 
+/** The card in `color`, showing `result` or, for "loading", the progress indicator. */
+function card(result: Result, color: Argb) {
+  const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
+  const content: KeyedContent =
+    result === 'loading'
+      ? loadingContent
+      : { key: result, content: resultText(result, resultStyle) };
+  return html`<animated-box class="card" .decoration=${cardDecoration(color)}>
+    <scale-switcher .child=${content}></scale-switcher>
+  </animated-box>`;
+}
+
 /** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState {
   readonly _random = createRandom();
@@ -174,6 +187,11 @@ class _LotteryPageState {
   /** The page's own markup was on the screen before the app: its presses count from their time. */
   _takeOver(): void {
     this.#liveSince = performance.now();
+    // Else the first press would make the indicator and run the card's change on cold code.
+    const shown = card(this._result, this._getResultColor());
+    requestIdleCallback(() => {
+      void rehearse([shown, card('loading', pendingColor)]);
+    });
     this.#replay(takeEarlyPresses());
   }
 
@@ -233,22 +251,14 @@ class _LotteryPageState {
     const result = this._result;
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
-    const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
     const buttonStyle: StyleRule = {
       selector: 'ui-elevated-button',
       properties: { '--md-elevated-button-container-color': cssColor(color) },
     };
-    const content: KeyedContent =
-      result === 'loading'
-        ? loadingContent
-        : { key: result, content: resultText(result, resultStyle) };
     return html`${serverStyleRules([buttonStyle])}${noScriptLook} ${topBar}
       <main class="body">
         <div class="column" lang="da">
-          ${prompt}
-          <animated-box class="card" .decoration=${cardDecoration(color)}>
-            <scale-switcher .child=${content}></scale-switcher>
-          </animated-box>
+          ${prompt} ${card(result, color)}
           <ui-elevated-button ${ruleStyle(buttonStyle)} @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >
