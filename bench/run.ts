@@ -84,16 +84,20 @@ async function open(page: Page, url: string): Promise<BenchRecord> {
   return read(page);
 }
 
-/** Taps the button and waits for the pick and the page at rest; the frames are those since. */
+/** Taps the button and waits for the pick and the page at rest; the frames and events are those since. */
 async function draw(page: Page): Promise<BenchRecord> {
-  const { frames, buttonSeen } = await read(page);
+  const { frames, events, buttonSeen } = await read(page);
   if (!buttonSeen) throw new Error('the button was never seen');
   await page.touchscreen.tap(buttonSeen.x, buttonSeen.y);
   await page.waitForFunction(() => window.__bench.pickFrame !== undefined);
   // Polled now and then, not in every frame: the walk of every shadow root is no light read.
   await page.waitForFunction(() => window.__probe.atRest(), undefined, { polling: 100 });
   const bench = await read(page);
-  return { ...bench, frames: bench.frames.slice(frames.length) };
+  return {
+    ...bench,
+    frames: bench.frames.slice(frames.length),
+    events: bench.events.slice(events.length),
+  };
 }
 
 /** Press to the frame that shows its pending state, in the record of a draw. */
