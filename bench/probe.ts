@@ -153,6 +153,12 @@ window.__probe = {
   atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
   // The floor has no screen to take over: it is live from the start.
   live: () => screenParts()?.screen?.live() ?? true,
+  idle: () =>
+    new Promise((resolve) => {
+      requestIdleCallback(() => {
+        resolve();
+      });
+    }),
   async pressRapidly(presses) {
     const target = screenParts()?.button;
     if (!(target instanceof HTMLElement)) throw new Error('no draw button');

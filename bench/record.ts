@@ -30,6 +30,8 @@ interface Probe {
   atRest(): boolean;
   /** Whether the page is live: no markup of its screen waits to be taken over by a script. */
   live(): boolean;
+  /** Resolves at the page's next idle moment, after the work it put off to an earlier one. */
+  idle(): Promise<void>;
   /** Clicks the draw button `presses` times, a task apart (two in one task count as one). */
   pressRapidly(presses: number): Promise<void>;
 }

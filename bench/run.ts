@@ -236,6 +236,9 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     const page = await slowPage(context);
     const cold = await open(page, url);
     const tasks = await startTasks(page);
+    // The first press comes after an idle moment of the live page, as a person's would.
+    await page.evaluate(() => window.__probe.idle());
+    await page.waitForFunction(() => window.__probe.atRest(), undefined, { polling: 100 });
     const first = await draw(page);
     const bytesSeen = await bytes(page);
     const warmDraws = [];
