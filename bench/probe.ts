@@ -65,6 +65,9 @@ function buttonBox({ surface }: Parts): DOMRect | undefined {
 const firstScreenShown = (found: Parts) =>
   shown(found) === '?' && buttonBox(found) !== undefined && document.fonts.status === 'loaded';
 
+/** What the card showed when the latest press came. */
+let shownAtPress: string | undefined;
+
 // A frame's timestamp is when it was scheduled, which a long task can precede by far; the clock
 // read in the callback is when the frame that follows it is drawn.
 function frame(time: number): void {
@@ -81,7 +84,10 @@ function observe(found: Parts, now: number): void {
     if (box) bench.buttonSeen = { at: now, x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
   if (bench.firstScreen === undefined && firstScreenShown(found)) bench.firstScreen = now;
-  if (bench.presses.length && bench.pendingFrame === undefined && shown(found) === 'pending') {
+  // A press that waited for the app past its suspense is answered with its pick at once.
+  const card = shown(found);
+  const answered = card === 'pending' || (/^[1X2]$/.test(card ?? '') && shownAtPress === '?');
+  if (bench.presses.length && bench.pendingFrame === undefined && answered) {
     bench.pendingFrame = now;
   }
   if (bench.pendingFrame !== undefined && bench.pickFrame === undefined) {
@@ -97,6 +103,8 @@ addEventListener(
     bench.dispatches.push(performance.now());
     bench.pendingFrame = undefined;
     bench.pickFrame = undefined;
+    const found = screenParts();
+    shownAtPress = found && shown(found);
   },
   { capture: true },
 );

@@ -12,7 +12,10 @@ export interface BenchRecord {
   presses: number[];
   /** When each press's click event reached the page's first listener. */
   dispatches: number[];
-  /** The frame that first showed the pending state after the latest press. */
+  /**
+   * The frame that first showed the pending state after the latest press, or its pick where the
+   * press came before the page was live and its reveal was due by then.
+   */
   pendingFrame?: number | undefined;
   /** The frame that first showed a pick after the latest press's pending state. */
   pickFrame?: number | undefined;
