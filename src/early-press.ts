@@ -40,7 +40,8 @@ export function keepEarlyPresses(): void {
         ? target.type === 'module'
         : target instanceof HTMLLinkElement
           ? target.rel === 'modulepreload'
-          : event instanceof ErrorEvent; // thrown while the app starts
+          : // thrown by the page's own code while the app starts
+            event instanceof ErrorEvent && event.filename.startsWith(location.origin);
     if (!failed) return;
     stop();
     presses.length = 0;
