@@ -134,9 +134,9 @@ interface Run {
   longestTask: number;
   /** Total blocking time over the same span: what each task takes beyond 50 ms, summed. */
   blockingTime: number;
-  /** A first visit over the phone's network: the first frame of the whole screen. */
+  /** A first visit over the phone's network: the first frame of the whole screen, untouched. */
   phoneStart: number;
-  /** The same visit: navigation to the indicator of a tap at first sight. */
+  /** Another: navigation to the indicator of a tap at first sight. */
   phoneInteractive: number;
   /** Navigation to the first frame showing the indicator of a tap made at first sight. */
   interactive: number;
@@ -206,7 +206,6 @@ async function firstSight(context: BrowserContext, url: string, network?: typeof
   const bench = await read(page);
   await page.close();
   return {
-    start: bench.firstScreen ?? NaN,
     interactive: bench.pendingFrame ?? NaN,
     firstPick: (bench.pickFrame ?? NaN) - (bench.presses[0] ?? NaN),
   };
@@ -228,10 +227,13 @@ async function startTasks(page: Page) {
 async function measure(browser: Browser, name: TargetName, url: string): Promise<Run> {
   const sight = await phoneContext(browser);
   const phoneSight = await phoneContext(browser);
+  const phoneStart = await phoneContext(browser);
   const context = await phoneContext(browser);
   try {
     const { interactive, firstPick } = await firstSight(sight, url);
     const phone = await firstSight(phoneSight, url, PHONE_NETWORK);
+    // A tap would change the screen before the floor's fonts arrive: this visit only looks.
+    const phoneCold = await open(await slowPage(phoneStart, PHONE_NETWORK), url);
 
     const page = await slowPage(context);
     const cold = await open(page, url);
@@ -261,7 +263,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
       coldStart: cold.firstScreen ?? NaN,
       warmStart: warm.firstScreen ?? NaN,
       ...tasks,
-      phoneStart: phone.start,
+      phoneStart: phoneCold.firstScreen ?? NaN,
       phoneInteractive: phone.interactive,
       interactive,
       firstPick,
@@ -279,6 +281,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
   } finally {
     await sight.close();
     await phoneSight.close();
+    await phoneStart.close();
     await context.close();
   }
 }
