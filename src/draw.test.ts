@@ -209,4 +209,53 @@ describe('the draw', () => {
     await advanceTo(1300);
     expect(screen.shownResult()).toMatch(/^[1X2]$/);
   });
+
+  // Presses kept by the page before the app was live, by their age at the take-over (at 0 here),
+  // each step of the timeline [time, shown], and the cues heard, [time, cue].
+  it.each([
+    {
+      ages: [700],
+      timeline: [
+        [0, 'loading'],
+        [1299, 'loading'],
+        [1300, '1'],
+      ],
+      heard: [
+        [0, CLICK],
+        [1300, FANFARE],
+      ],
+    },
+    { ages: [2500], timeline: [[0, '1']], heard: [] },
+    {
+      // The first press's reveal was due before the second press.
+      ages: [4500, 1500],
+      timeline: [
+        [0, 'loading'],
+        [499, 'loading'],
+        [500, '2'],
+      ],
+      heard: [
+        [0, CLICK],
+        [500, FANFARE],
+      ],
+    },
+  ] as const)(
+    'takes over presses of ages $ages in time order',
+    async ({ ages, timeline, heard }) => {
+      picks.push(0, 2);
+      window.takeEarlyPresses = () => ages.map((age) => performance.now() - age);
+      try {
+        screen = await mountPage();
+        page = screen.element;
+      } finally {
+        delete window.takeEarlyPresses;
+      }
+      for (const [at, shown] of timeline) {
+        await advanceTo(at);
+        expect(screen.shownResult(), `at ${at} ms`).toBe(shown);
+      }
+      await advanceTo(5000);
+      expect(requests.map((r) => [r.at, r.path])).toEqual(heard);
+    },
+  );
 });

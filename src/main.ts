@@ -205,9 +205,10 @@ class _LotteryPageState {
    * Presses from before now, at their times on the clock of `performance.now`, in order: the
    * screen comes to show what those times say. Each press and each reveal (2 s after its press)
    * that is due by now takes its turn in time order, a reveal before a press that came after it
-   * was due; the reveals still to come are armed for their own time. The click of the latest
-   * press is heard now, as the app answers it; a reveal already due shows its pick without its
-   * fanfare, whose moment has passed.
+   * was due; the reveals still to come are armed for their own time. While the latest press is
+   * still in its suspense, its click is heard now, as the app answers it; a reveal already due
+   * shows its pick without its fanfare, and a press whose pick shows at once without its click:
+   * their moment has passed.
    */
   #replay(presses: readonly number[]): void {
     if (!presses.length) return;
@@ -219,7 +220,7 @@ class _LotteryPageState {
       ])
       // A reveal due at the very time of a press comes first.
       .sort((a, b) => a.at - b.at || Number(a.press) - Number(b.press));
-    this._player.play(CLICK);
+    if (Math.max(...presses) + SUSPENSE_MS > now) this._player.play(CLICK);
     this.#setState(() => {
       for (const step of steps.filter(({ at }) => at <= now)) {
         this._result = step.press ? 'loading' : this.#pick();
