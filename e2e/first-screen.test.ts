@@ -144,7 +144,7 @@ describe('the take-over', () => {
     });
     release();
     await waitForScreen(page);
-    // The app's scheme comes from a worker of its own.
+    // The app derives its scheme in a task of its own.
     await untilOnScreen(
       page,
       () =>

@@ -6,7 +6,7 @@ import 'virtual:app-facts.css';
 import './global.css';
 import { schemeColors } from './theme/scheme-colors.ts';
 
-// The colour scheme's worker starts at once, beside the app's own loading.
+// The colour scheme is derived in a task of its own, its library fetched beside the app's modules.
 void schemeColors();
 // The app's modules are set up in two tasks, Material's button first, so that neither is long;
 // the app then takes the page's screen over in a task of its own (`MyApp`).

@@ -41,7 +41,7 @@ export class MyApp extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Derived off the main thread; the built page has the same colours meanwhile, in a rule for
+    // Derived in a task of its own; the built page has the same colours meanwhile, in a rule for
     // this element (build/scheme-rule.ts).
     void schemeColors().then((colors) => {
       for (const [name, value] of Object.entries(colors)) this.style.setProperty(name, value);

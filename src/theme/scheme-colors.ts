@@ -2,19 +2,18 @@ let colors: Promise<Readonly<Record<string, string>>> | undefined;
 
 /**
  * The scheme's colours as the custom properties that Material Web reads (`colorProperties` of
- * `deriveScheme`), derived once, in a worker: the colour library's work stays off the main
- * thread, where the start-up runs. The first call starts the worker.
+ * `deriveScheme`), derived once, on the page's own thread, in a task of its own: the colour
+ * library's set-up and the derivation (about 80 ms of a slow phone's CPU) then lengthen no other
+ * task of the start-up. The first call schedules it.
  */
 export function schemeColors(): Promise<Readonly<Record<string, string>>> {
-  colors ??= new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./scheme-worker.ts', import.meta.url), { type: 'module' });
-    worker.addEventListener('message', (event: MessageEvent<Record<string, string>>) => {
-      resolve(event.data);
-      worker.terminate();
-    });
-    worker.addEventListener('error', () => {
-      reject(new Error('the colour scheme could not be derived'));
-    });
-  });
+  colors ??= import('./scheme.ts').then(
+    ({ colorProperties, deriveScheme }) =>
+      new Promise((resolve) => {
+        setTimeout(() => {
+          resolve(colorProperties(deriveScheme()));
+        });
+      }),
+  );
   return colors;
 }

@@ -55,7 +55,7 @@ describe('the app root', () => {
     document.body.replaceChildren(app);
     await app.updateComplete;
     const primary = hexFromArgb(new MaterialDynamicColors().primary().getArgb(reference));
-    // The scheme comes from a worker of its own, which the test server prepares on first use.
+    // The scheme is derived in a task of its own, its library loaded on first use.
     await expect
       .poll(() => getComputedStyle(app).getPropertyValue('--md-sys-color-primary'), {
         timeout: 15_000,
