@@ -28,7 +28,8 @@ export default defineConfig(async () => {
       earlyPress(),
       pageStyles(),
       preloadApp(),
-      // Last of all that write into the page: it hashes every inline `<script>` and `<style>`.
+      // Last of the app's plugins that write into the page: it hashes every inline `<script>` and
+      // `<style>` the page then holds. The service worker's plugin below adds no inline one.
       policy(),
       VitePWA({
         // A new version waits until every window of the app is closed and takes over at the next

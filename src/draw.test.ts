@@ -225,14 +225,14 @@ describe('the draw', () => {
         [1300, FANFARE],
       ],
     },
-    { ages: [2500], timeline: [[0, '1']], heard: [] },
+    { ages: [2500], timeline: [[0, '1']], heard: [[0, CLICK]] },
     {
       // The first press's reveal was due before the second press.
       ages: [4500, 1500],
       timeline: [
         [0, 'loading'],
         [499, 'loading'],
-        [500, '2'],
+        [500, '1'],
       ],
       heard: [
         [0, CLICK],
@@ -258,4 +258,28 @@ describe('the draw', () => {
       expect(requests.map((r) => [r.at, r.path])).toEqual(heard);
     },
   );
+
+  it('keeps the time order when a tap from before the take-over is handled after it', async () => {
+    picks.push(0, 2);
+    // A press kept 2.1 s before the take-over: its pick shows at once.
+    window.takeEarlyPresses = () => [performance.now() - 2100];
+    try {
+      screen = await mountPage();
+      page = screen.element;
+    } finally {
+      delete window.takeEarlyPresses;
+    }
+    await page.updateComplete; // the take-over renders the replay once more
+    expect(screen.shownResult()).toBe('1');
+    // A tap made 150 ms ago, before the first press's reveal was due, reaches the app only now.
+    const tap = new MouseEvent('click', { bubbles: true, composed: true });
+    Object.defineProperty(tap, 'timeStamp', { value: performance.now() - 150 });
+    screen.part('button').dispatchEvent(tap);
+    await page.updateComplete;
+    expect(screen.shownResult()).toBe('1');
+    await advanceTo(1849);
+    expect(screen.shownResult()).toBe('1');
+    await advanceTo(1851);
+    expect(screen.shownResult()).toBe('2');
+  });
 });

@@ -40,8 +40,10 @@ export function keepEarlyPresses(): void {
         ? target.type === 'module'
         : target instanceof HTMLLinkElement
           ? target.rel === 'modulepreload'
-          : // thrown by the page's own code while the app starts
-            event instanceof ErrorEvent && event.filename.startsWith(location.origin);
+          : // thrown by the page's own code while the app starts, or in its take-over, which
+            // Lit runs as a promise
+            (event instanceof ErrorEvent && event.filename.startsWith(location.origin)) ||
+            event instanceof PromiseRejectionEvent;
     if (!failed) return;
     stop();
     presses.length = 0;
@@ -52,10 +54,12 @@ export function keepEarlyPresses(): void {
   const stop = () => {
     removeEventListener('click', keep, true);
     removeEventListener('error', fail, true);
+    removeEventListener('unhandledrejection', fail);
   };
   addEventListener('click', keep, true);
   // Capturing: a script's or a link's failure goes to that element only.
   addEventListener('error', fail, true);
+  addEventListener('unhandledrejection', fail);
   window.takeEarlyPresses = () => {
     stop();
     return presses;

@@ -183,6 +183,8 @@ class _LotteryPageState {
 
   /** When the app took the screen over; a press from before then counts from its own time. */
   #liveSince = -Infinity;
+  /** The presses from before then, replayed so far. */
+  readonly #replayed: number[] = [];
 
   /** The page's own markup was on the screen before the app: its presses count from their time. */
   _takeOver(): void {
@@ -205,29 +207,37 @@ class _LotteryPageState {
    * Presses from before now, at their times on the clock of `performance.now`, in order: the
    * screen comes to show what those times say. Each press and each reveal (2 s after its press)
    * that is due by now takes its turn in time order, a reveal before a press that came after it
-   * was due; the reveals still to come are armed for their own time. While the latest press is
-   * still in its suspense, its click is heard now, as the app answers it; a reveal already due
-   * shows its pick without its fanfare, and a press whose pick shows at once without its click:
-   * their moment has passed.
+   * was due; the reveals still to come are armed for their own time. The click of the latest
+   * press is heard now, as the app answers it; a reveal already due shows its pick without its
+   * fanfare, whose moment has passed.
    */
   #replay(presses: readonly number[]): void {
     if (!presses.length) return;
     const now = performance.now();
-    const steps = presses
-      .flatMap((at) => [
-        { at, press: true },
-        { at: at + SUSPENSE_MS, press: false },
-      ])
+    const steps = (at: number, fresh: boolean) => [
+      { at, press: true, fresh },
+      { at: at + SUSPENSE_MS, press: false, fresh },
+    ];
+    // A tap from before the take-over that is handled after it takes its turn among the presses
+    // replayed before it, and their reveals.
+    const due = [
+      ...this.#replayed.flatMap((at) => steps(at, false)),
+      ...presses.flatMap((at) => steps(at, true)),
+    ]
+      .filter(({ at }) => at <= now)
       // A reveal due at the very time of a press comes first.
       .sort((a, b) => a.at - b.at || Number(a.press) - Number(b.press));
-    if (Math.max(...presses) + SUSPENSE_MS > now) this._player.play(CLICK);
-    this.#setState(() => {
-      for (const step of steps.filter(({ at }) => at <= now)) {
-        this._result = step.press ? 'loading' : this.#pick();
-      }
-    });
-    for (const { at } of steps.filter((step) => step.at > now)) {
-      setTimeout(this.#reveal, at - now);
+    this.#replayed.push(...presses);
+    this._player.play(CLICK);
+    // The screen shows the latest step due; one of those replayed before shows already.
+    const latest = due.at(-1);
+    if (latest?.fresh) {
+      this.#setState(() => {
+        this._result = latest.press ? 'loading' : this.#pick();
+      });
+    }
+    for (const at of presses) {
+      if (at + SUSPENSE_MS > now) setTimeout(this.#reveal, at + SUSPENSE_MS - now);
     }
   }
 
