@@ -49,6 +49,26 @@ async function advanceTo(ms: number): Promise<void> {
   await page.updateComplete;
 }
 
+/** A tap made `age` ms ago that reaches the app's button only now. */
+async function lateTap(age: number): Promise<void> {
+  const tap = new MouseEvent('click', { bubbles: true, composed: true });
+  Object.defineProperty(tap, 'timeStamp', { value: performance.now() - age });
+  screen.part('button').dispatchEvent(tap);
+  await page.updateComplete;
+}
+
+/** A fresh screen that takes over presses the page kept, made `ages` ms before. */
+async function mountWithKept(ages: readonly number[]): Promise<void> {
+  window.takeEarlyPresses = () => ages.map((age) => performance.now() - age);
+  try {
+    screen = await mountPage();
+    page = screen.element;
+  } finally {
+    delete window.takeEarlyPresses;
+  }
+  await page.updateComplete; // the take-over renders the replay once more
+}
+
 async function press(): Promise<void> {
   screen.press();
   await page.updateComplete;
@@ -199,10 +219,7 @@ describe('the draw', () => {
 
   it('reveals a tap made before the screen was live, though handled after, 2 s after the tap', async () => {
     // The page was busy taking over: the tap, 700 ms old, reaches the app's button only now.
-    const tap = new MouseEvent('click', { bubbles: true, composed: true });
-    Object.defineProperty(tap, 'timeStamp', { value: performance.now() - 700 });
-    screen.part('button').dispatchEvent(tap);
-    await page.updateComplete;
+    await lateTap(700);
     expect(screen.shownResult()).toBe('loading');
     await advanceTo(1299);
     expect(screen.shownResult()).toBe('loading');
@@ -243,13 +260,7 @@ describe('the draw', () => {
     'takes over presses of ages $ages in time order',
     async ({ ages, timeline, heard }) => {
       picks.push(0, 2);
-      window.takeEarlyPresses = () => ages.map((age) => performance.now() - age);
-      try {
-        screen = await mountPage();
-        page = screen.element;
-      } finally {
-        delete window.takeEarlyPresses;
-      }
+      await mountWithKept(ages);
       for (const [at, shown] of timeline) {
         await advanceTo(at);
         expect(screen.shownResult(), `at ${at} ms`).toBe(shown);
@@ -262,20 +273,10 @@ describe('the draw', () => {
   it('keeps the time order when a tap from before the take-over is handled after it', async () => {
     picks.push(0, 2);
     // A press kept 2.1 s before the take-over: its pick shows at once.
-    window.takeEarlyPresses = () => [performance.now() - 2100];
-    try {
-      screen = await mountPage();
-      page = screen.element;
-    } finally {
-      delete window.takeEarlyPresses;
-    }
-    await page.updateComplete; // the take-over renders the replay once more
+    await mountWithKept([2100]);
     expect(screen.shownResult()).toBe('1');
     // A tap made 150 ms ago, before the first press's reveal was due, reaches the app only now.
-    const tap = new MouseEvent('click', { bubbles: true, composed: true });
-    Object.defineProperty(tap, 'timeStamp', { value: performance.now() - 150 });
-    screen.part('button').dispatchEvent(tap);
-    await page.updateComplete;
+    await lateTap(150);
     expect(screen.shownResult()).toBe('1');
     await advanceTo(1849);
     expect(screen.shownResult()).toBe('1');
