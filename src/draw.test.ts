@@ -283,4 +283,15 @@ describe('the draw', () => {
     await advanceTo(1851);
     expect(screen.shownResult()).toBe('2');
   });
+
+  it('takes the screen over in a browser without idle callbacks', async () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    try {
+      await mountWithKept([700]);
+      expect(screen.shownResult()).toBe('loading');
+    } finally {
+      if (own) Object.defineProperty(window, 'requestIdleCallback', own);
+    }
+  });
 });

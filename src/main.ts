@@ -191,7 +191,9 @@ class _LotteryPageState {
     this.#liveSince = performance.now();
     // Else the first press would make the indicator and run the card's change on cold code.
     const shown = card(this._result, this._getResultColor());
-    requestIdleCallback(() => {
+    // Safari has no idle callbacks: there it comes in a task of its own.
+    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
+    whenIdle(() => {
       void rehearse([shown, card('loading', pendingColor)]);
     });
     this.#replay(takeEarlyPresses());
