@@ -435,12 +435,25 @@ interface Goal {
 function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
   const median = (name: TargetName, key: Figure) => stats(runs[name].map((run) => run[key])).median;
   const ratio = (key: Figure) => median('app', key) / median('floor', key);
+  /** A goal on the app's figure against the floor's: their ratio at most `limit`. */
+  const ratioGoal = (goal: string, key: Figure, limit: number): Goal => ({
+    goal,
+    figure: `${fmt(ratio(key), 2)}x`,
+    values: [ratio(key)],
+    limit,
+  });
+  /** A goal on the app's figure alone, in milliseconds: at most `limit`. */
+  const msGoal = (goal: string, key: Figure, limit: number, digits = 1): Goal => ({
+    goal,
+    figure: `${fmt(median('app', key), digits)} ms`,
+    values: [median('app', key)],
+    limit,
+  });
   const start = [ratio('coldStart'), ratio('warmStart')];
   const startFigure = `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm`;
   const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
   const page = firstVisitBytes(runs.app[0], ['JS', 'CSS', 'HTML']);
   const longest = median('app', 'longestFrame');
-  const longestTask = median('app', 'longestTask');
   const nodes = percent(...long.nodes);
   const press = percent(...long.pressToFrame);
   const heap = long.heap[1] - long.heap[0];
@@ -457,39 +470,24 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
       values: start,
       limit: 1.1,
     },
-    {
-      goal: 'interactive: navigation to the indicator of a tap at first sight at most 1.5x the floor',
-      figure: `${fmt(ratio('interactive'), 2)}x`,
-      values: [ratio('interactive')],
-      limit: 1.5,
-    },
-    {
-      goal: 'over a phone network, first visit: start at most 1.3x the floor',
-      figure: `${fmt(ratio('phoneStart'), 2)}x`,
-      values: [ratio('phoneStart')],
-      limit: 1.3,
-    },
-    {
-      goal: 'over a phone network, first visit: interactive at most 1.5x the floor',
-      figure: `${fmt(ratio('phoneInteractive'), 2)}x`,
-      values: [ratio('phoneInteractive')],
-      limit: 1.5,
-    },
-    ...[
-      ['longest task from navigation to live and at rest at most 100 ms', 100] as const,
-      ['longest task at most 50 ms (stretch)', 50] as const,
-    ].map(([goal, limit]) => ({
-      goal,
-      figure: `${fmt(longestTask)} ms`,
-      values: [longestTask],
-      limit,
-    })),
-    {
-      goal: 'total blocking time from navigation to live and at rest at most 100 ms',
-      figure: `${fmt(median('app', 'blockingTime'))} ms`,
-      values: [median('app', 'blockingTime')],
-      limit: 100,
-    },
+    ratioGoal(
+      'interactive: navigation to the indicator of a tap at first sight at most 1.5x the floor',
+      'interactive',
+      1.5,
+    ),
+    ratioGoal('over a phone network, first visit: start at most 1.3x the floor', 'phoneStart', 1.3),
+    ratioGoal(
+      'over a phone network, first visit: interactive at most 1.5x the floor',
+      'phoneInteractive',
+      1.5,
+    ),
+    msGoal('longest task from navigation to live and at rest at most 100 ms', 'longestTask', 100),
+    msGoal('longest task at most 50 ms (stretch)', 'longestTask', 50),
+    msGoal(
+      'total blocking time from navigation to live and at rest at most 100 ms',
+      'blockingTime',
+      100,
+    ),
     {
       goal: "that tap's pick within the floor's pick delay + 60 ms of the tap",
       figure: `${signed(pickLag)} ms`,
@@ -504,36 +502,21 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
       values: [ratio('warmPressToFrame')],
       limit: 1.5,
     },
-    {
-      goal: 'the frame of a warm press at most 33 ms',
-      figure: `${fmt(median('app', 'warmPressFrame'))} ms`,
-      values: [median('app', 'warmPressFrame')],
-      limit: 33,
-    },
+    msGoal('the frame of a warm press at most 33 ms', 'warmPressFrame', 33),
     {
       goal: "the first press's longest frame at most 50 ms",
       figure: `${fmt(longest)} ms, warm ${fmt(median('app', 'warmLongestFrame'))} ms`,
       values: [longest],
       limit: 50,
     },
-    {
-      goal: 'no frame over 33 ms in a warm draw',
-      figure: `${fmt(median('app', 'warmLongestFrame'))} ms`,
-      values: [median('app', 'warmLongestFrame')],
-      limit: 33,
-    },
+    msGoal('no frame over 33 ms in a warm draw', 'warmLongestFrame', 33),
     {
       goal: 'JS + CSS + HTML at most 50 KB compressed',
       figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(runs.app[0], ['HTML']))} KB)`,
       values: [page / 1024],
       limit: 50,
     },
-    {
-      goal: 'click starts within 5 ms of the press',
-      figure: `${fmt(median('app', 'clickStart'), 2)} ms`,
-      values: [median('app', 'clickStart')],
-      limit: 5,
-    },
+    msGoal('click starts within 5 ms of the press', 'clickStart', 5, 2),
     {
       goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 %`,
       figure: `nodes ${signed(nodes)} %, press to frame ${signed(press)} %`,
