@@ -196,6 +196,10 @@ class _LotteryPageState {
     whenIdle(() => {
       void rehearse([shown, card('loading', pendingColor)]);
     });
+    // Else the first cue would wait for the audio to be set up, a long task of its own.
+    whenIdle(() => {
+      this._player.prepare();
+    });
     this.#replay(takeEarlyPresses());
   }
 

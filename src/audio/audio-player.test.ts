@@ -57,6 +57,47 @@ describe('the audio player', () => {
     expect(rejections).toEqual([]);
   });
 
+  it.each([
+    [
+      'on the first cue',
+      (player: AudioPlayer) => {
+        player.play('sounds/click.wav');
+      },
+    ],
+    [
+      'when asked to prepare',
+      (player: AudioPlayer) => {
+        player.prepare();
+      },
+    ],
+  ])(
+    'makes its one audio context %s, in a task after the call, not with the player',
+    async (_, use) => {
+      const made = vi.fn();
+      const Real = AudioContext;
+      vi.stubGlobal(
+        'AudioContext',
+        class extends Real {
+          constructor() {
+            super();
+            made();
+          }
+        },
+      );
+      const player = new AudioPlayer(base);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(made).not.toHaveBeenCalled();
+      use(player);
+      expect(made).not.toHaveBeenCalled(); // the caller's task is not lengthened by it
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(made).toHaveBeenCalledTimes(1);
+      player.prepare();
+      player.play('sounds/click.wav');
+      await until(() => started.length > 0);
+      expect(made).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('plays only the newest of requests made while a cue loads', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
     const player = new AudioPlayer(base);

@@ -11,7 +11,7 @@ export const PREPARE_LIMIT_MS = 30_000;
  */
 export class AudioPlayer {
   readonly #base: URL | undefined;
-  readonly #context: Promise<AudioContext>;
+  #context: Promise<AudioContext> | undefined;
   readonly #cues = new Map<string, Promise<AudioBuffer>>();
   readonly #decoded = new Map<string, AudioBuffer>();
   /** The context, once it is made: a cue in memory then starts without waiting for a promise. */
@@ -24,11 +24,27 @@ export class AudioPlayer {
     // The default is read on first use: a player made for a page rendered at build time has
     // no document.
     this.#base = base;
-    // Set up in the task after the player's, so the first cue is not delayed by it and the
-    // task that makes the player (the app's start) does not carry it; browsers keep the context
-    // suspended until a user gesture, which `play` answers by resuming it.
-    this.#context = new Promise((resolve) => setTimeout(resolve)).then(() => new AudioContext());
-    this.#context.then((context) => (this.#madeContext = context), ignore); // each request reports it
+  }
+
+  /**
+   * Sets the audio up now, ahead of the first cue, which then does not wait for it: for an idle
+   * moment. Making an audio context is a long task on a slow phone.
+   */
+  prepare(): void {
+    void this.#audio().catch(ignore); // each request reports a failure
+  }
+
+  /**
+   * The context, made on first need in a task of its own, so that it lengthens neither the task
+   * that asked for it nor that task's frame. Browsers keep it suspended until a user gesture,
+   * which `play` answers by resuming it.
+   */
+  #audio(): Promise<AudioContext> {
+    this.#context ??= new Promise((resolve) => setTimeout(resolve)).then(() => {
+      this.#madeContext = new AudioContext();
+      return this.#madeContext;
+    });
+    return this.#context;
   }
 
   /** Plays the cue at `path`, relative to the base, from its beginning, once. */
@@ -41,7 +57,7 @@ export class AudioPlayer {
   }
 
   async #play(path: string, request: number): Promise<void> {
-    const context = await this.#context;
+    const context = await this.#audio();
     const buffer = await this.#cue(context, path);
     if (request === this.#latest) this.#start(context, buffer); // else a newer request took over
   }
