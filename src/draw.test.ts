@@ -16,6 +16,7 @@ vi.mock('./audio/audio-player.ts', () => ({
     play(path: string) {
       requests.push({ path, result: page.state._result, at: Date.now() });
     }
+    prepare() {}
   },
 }));
 vi.mock('./random.ts', () => ({

@@ -5,6 +5,7 @@ import { mountPage } from './test/fixtures.ts';
 vi.mock('./audio/audio-player.ts', () => ({
   AudioPlayer: class {
     play() {}
+    prepare() {}
   },
 }));
 

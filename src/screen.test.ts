@@ -7,6 +7,7 @@ import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 vi.mock('./audio/audio-player.ts', () => ({
   AudioPlayer: class {
     play() {}
+    prepare() {}
   },
 }));
 
