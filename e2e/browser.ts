@@ -79,3 +79,14 @@ export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(new URL(path, baseURL).href);
   await waitForScreen(page);
 }
+
+/** Holds the app's script back until the returned function is called. */
+export async function holdApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

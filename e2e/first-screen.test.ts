@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { watchConsole } from './console.ts';
 import { largestDifference } from './pixels.ts';
 import type { ScreenHarness } from '../src/test/screen-harness.ts';
-import { baseURL, openApp, phoneSession } from './browser.ts';
+import { baseURL, holdApp, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
   onScreen,
@@ -74,17 +74,6 @@ describe('the first screen in the page', () => {
     expect(markup).not.toMatch(/<[^>]*\sstyle=/);
   });
 });
-
-/** Holds the app's script back until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * The top bar with its title as the screen draws it now, in PNG, through the DevTools protocol.

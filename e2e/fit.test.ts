@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE } from '../scripts/phone.ts';
-import { openApp, phoneSession } from './browser.ts';
-import { onScreen } from './screen-driver.ts';
+import type { Page } from 'playwright';
+import { baseURL, holdApp, phoneSession } from './browser.ts';
+import { onScreen, untilOnScreen, waitForScreen } from './screen-driver.ts';
 
 const session = phoneSession();
 
@@ -16,34 +17,48 @@ const SCREENS = [
   { width: 457, height: 206, zoom: 2 }, // the phone held sideways at 200 %
 ];
 
+/** The boxes of the column's parts, top to bottom, and whether anything scrolled. */
+function layout(page: Page) {
+  return onScreen(page, async (screen) => {
+    // The column fits around the prompt as laid out in its typeface, a frame after layout.
+    await document.fonts.ready;
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    const body = screen.part('body');
+    return {
+      boxes: (['topBar', 'prompt', 'card', 'button'] as const).map((part) => {
+        const { x, y, width, height, bottom, right } = screen.part(part).getBoundingClientRect();
+        return { x, y, width, height, bottom, right };
+      }),
+      scrolled: {
+        area: [body.scrollTop, body.scrollHeight > body.clientHeight],
+        page: [scrollY, document.documentElement.scrollHeight > innerHeight],
+      },
+    };
+  });
+}
+
 describe('the screen', () => {
   it.each(SCREENS)(
-    'shows all of the column at $width × $height (zoom $zoom), with nothing scrolled',
+    'shows all of the column at $width × $height (zoom $zoom), with nothing scrolled, and as the page first shows it',
     async (size) => {
       const { width, height, zoom } = size;
       const page = await session.newPage({
         viewport: { width, height },
         deviceScaleFactor: PHONE.deviceScaleFactor * zoom,
       });
-      await openApp(page);
-      const { boxes, scrolled } = await onScreen(page, async (screen) => {
-        // The column fits around the prompt as laid out in its typeface, a frame after layout.
-        await document.fonts.ready;
-        for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
-        const body = screen.part('body');
-        return {
-          boxes: (['topBar', 'prompt', 'card', 'button'] as const).map((part) => {
-            const { x, y, width, height, bottom, right } = screen
-              .part(part)
-              .getBoundingClientRect();
-            return { x, y, width, height, bottom, right };
-          }),
-          scrolled: {
-            area: [body.scrollTop, body.scrollHeight > body.clientHeight],
-            page: [scrollY, document.documentElement.scrollHeight > innerHeight],
-          },
-        };
-      });
+      const release = await holdApp(page);
+      await page.goto(baseURL, { waitUntil: 'commit' });
+      await untilOnScreen(page, (screen) => screen.query('button') !== null);
+      const first = await layout(page);
+      release();
+      await waitForScreen(page);
+      const { boxes, scrolled } = await layout(page);
+      // Nothing moves when the app takes the page's first screen over (by half a pixel at most:
+      // the measured prompt is rounded to layout units).
+      const edgesOf = (list: typeof boxes) => list.flatMap((box) => Object.values(box));
+      expect(edgesOf(first.boxes)).toEqual(
+        edgesOf(boxes).map((edge): unknown => expect.closeTo(edge, 0)),
+      );
       // Top bar, prompt, card and button from top to bottom, none over another, all on the screen.
       const edges = boxes.flatMap((box) => [box.y, box.bottom]);
       expect(edges).toEqual([...edges].sort((a, b) => a - b));

@@ -43,7 +43,8 @@ export const lotteryPageStyles = css`
     --_button-height: 56px;
     /* The prompt's height as laid out, which the screen keeps in --_prompt-height: it takes as
        many lines as the reader's width and zoom give it. The page's first screen, laid out by no
-       one at build time, takes it as two lines where the column is narrow and as one elsewhere. */
+       one at build time, takes the lines that the prompt breaks into in Roboto at each width, as
+       measured, so that nothing moves when the app takes it over. */
     --_prompt-lines: 1;
     --_prompt: var(
       --_prompt-height,
@@ -68,9 +69,19 @@ export const lotteryPageStyles = css`
     letter-spacing: var(--md-sys-typescale-body-medium-tracking);
     line-height: var(--md-sys-typescale-body-medium-line-height);
   }
-  @container (width < 480px) {
+  @container (width < 434px) {
     .column {
       --_prompt-lines: 2;
+    }
+  }
+  @container (width < 244px) {
+    .column {
+      --_prompt-lines: 3;
+    }
+  }
+  @container (width < 191px) {
+    .column {
+      --_prompt-lines: 4;
     }
   }
   .prompt {
