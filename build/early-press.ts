@@ -1,14 +1,18 @@
 import type { Plugin } from 'vite';
-import { keepEarlyPresses } from '../src/early-press.ts';
+import { PENDING_SCREEN, keepEarlyPresses } from '../src/early-press.ts';
 
 /**
  * The page's early script inline in its head, ahead of the app's scripts: it keeps the presses
- * on the page's own button from the first paint on (the policy admits it by its hash).
+ * on the page's own button from the first paint on and shows the pending state that the build
+ * rendered into the page (the policy admits it by its hash).
  */
 export function earlyPress(): Plugin {
   return {
     name: 'early-press',
     transformIndexHtml: (html) =>
-      html.replace('</title>', `</title><script>(${keepEarlyPresses.toString()})()</script>`),
+      html.replace(
+        '</title>',
+        `</title><script>(${keepEarlyPresses.toString()})(${JSON.stringify(PENDING_SCREEN)})</script>`,
+      ),
   };
 }

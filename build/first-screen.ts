@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { PENDING_SCREEN } from '../src/early-press.ts';
 import { loadThroughVite } from './load-through-vite.ts';
 
 type Renderer = typeof import('./render-first-screen.ts');
@@ -17,16 +18,18 @@ function renderer(): Promise<Renderer> {
 
 /**
  * The first screen in the page: the app's own first render, made at build time with declarative
- * shadow roots, which the app then takes over. Only the build has it: the dev server serves the
- * page empty, and the app renders the screen itself.
+ * shadow roots, which the app then takes over; after it, in a template, the screen in its
+ * pending state, which the page's early script shows at a press before the app is live. Only the
+ * build has them: the dev server serves the page empty, and the app renders the screen itself.
  */
 export function firstScreen(): Plugin {
   return {
     name: 'first-screen',
     apply: 'build',
     transformIndexHtml: async (html) => {
-      const { renderFirstScreen } = await renderer();
-      return html.replace('<body></body>', `<body>${renderFirstScreen()}</body>`);
+      const { renderFirstScreen, renderPendingScreen } = await renderer();
+      const pending = `<template id="${PENDING_SCREEN}">${renderPendingScreen()}</template>`;
+      return html.replace('<body></body>', `<body>${renderFirstScreen()}${pending}</body>`);
     },
   };
 }

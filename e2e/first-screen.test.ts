@@ -2,7 +2,7 @@ import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { watchConsole } from './console.ts';
 import { largestDifference } from './pixels.ts';
-import type { ScreenHarness } from '../src/test/screen-harness.ts';
+import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
 import { baseURL, holdApp, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
@@ -76,6 +76,30 @@ describe('the first screen in the page', () => {
 });
 
 /**
+ * Keeps the nodes of the screen's `kept` parts and of the card's fill in the page, to compare
+ * after the take-over (`stillKept`).
+ */
+async function keepNodes(page: Page, kept: ScreenPart[]): Promise<void> {
+  await onScreen(
+    page,
+    (screen, names) => {
+      const nodesOf = (of: ScreenHarness) => [
+        ...names.map((name) => of.part(name)),
+        of.card().layer('fill'),
+      ];
+      window.kept = { nodesOf, before: nodesOf(screen) };
+    },
+    kept,
+  );
+}
+
+/** For each node that `keepNodes` kept, whether the screen still has it in its place. */
+const stillKept = (page: Page) =>
+  onScreen(page, (screen) =>
+    window.kept.nodesOf(screen).map((node, index) => node === window.kept.before[index]),
+  );
+
+/**
  * The top bar with its title as the screen draws it now, in PNG, through the DevTools protocol.
  * The bar's box holds whatever face lays the title out.
  */
@@ -121,16 +145,7 @@ describe('the take-over', () => {
     const release = await holdApp(page);
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
-    // The screen's nodes, kept in the page to be compared after the take-over.
-    await onScreen(page, (screen) => {
-      const nodesOf = (of: ScreenHarness) => [
-        ...(['title', 'card', 'switcher', 'result', 'button'] as const).map((part) =>
-          of.part(part),
-        ),
-        of.card().layer('fill'),
-      ];
-      window.kept = { nodesOf, before: nodesOf(screen) };
-    });
+    await keepNodes(page, ['title', 'card', 'switcher', 'result', 'button']);
     release();
     await waitForScreen(page);
     // The app derives its scheme in a task of its own.
@@ -139,17 +154,16 @@ describe('the take-over', () => {
       () =>
         document.querySelector('my-app')?.style.getPropertyValue('--md-sys-color-primary') !== '',
     );
+    const same = await stillKept(page);
     const seen = await onScreen(page, (screen) => {
-      const { kept } = window;
       const app = document.querySelector('my-app');
-      const now = kept.nodesOf(screen);
+      const now = window.kept.nodesOf(screen);
       // The scheme's roles as the page's rule gives them, and as the app set them at start-up.
       const rule = [...document.styleSheets]
         .flatMap((sheet) => [...sheet.cssRules])
         .find((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === 'my-app');
       const names = [...(rule?.style ?? [])];
       return {
-        same: now.map((node, index) => node === kept.before[index]),
         animations: screen.transitions().length,
         page: Object.fromEntries(names.map((name) => [name, rule?.style.getPropertyValue(name)])),
         app: Object.fromEntries(names.map((name) => [name, app?.style.getPropertyValue(name)])),
@@ -160,7 +174,7 @@ describe('the take-over', () => {
           .filter((n) => n.startsWith('lit$')),
       };
     });
-    expect(seen.same).toEqual([true, true, true, true, true, true]);
+    expect(same).toEqual([true, true, true, true, true, true]);
     expect(seen.animations).toBe(0);
     expect(seen.markers).toEqual([]);
     expect(Object.keys(seen.page)).toContain('--md-sys-color-primary');
@@ -188,13 +202,45 @@ const pressNow = (page: Page) =>
     return press.timeStamp;
   });
 
+/**
+ * The pending state as the screen shows it: the indicator, in its size and blue, on the grey card,
+ * and the grey button; whether the app is live.
+ */
+const pendingLook = (page: Page) =>
+  onScreen(page, (screen) => {
+    const { width, height } = screen.part('indicator').getBoundingClientRect();
+    const { fill, border, button, indicator } = screen.colours();
+    return {
+      shown: screen.shownResult(),
+      live: screen.live(),
+      fill,
+      border,
+      button,
+      indicator,
+      width,
+      height,
+    };
+  });
+
+/** What `pendingLook` reads of the app's own pending state. */
+const PENDING = {
+  shown: 'loading',
+  fill: 'rgba(158, 158, 158, 0.15)',
+  border: 'rgb(158, 158, 158)',
+  button: 'rgb(158, 158, 158)',
+  indicator: 'rgb(33, 150, 243)',
+  // The component's own margin of 4 px round the 50 px ring.
+  width: 58,
+  height: 58,
+};
+
 /** Runs the page's installed clock until the app is live: it takes over in tasks of its own. */
 async function runUntilLive(page: Page): Promise<void> {
   while (!(await onScreen(page, (screen) => screen.live()))) await page.clock.runFor(10);
 }
 
 describe('a press before the app is live', () => {
-  it('is kept: its click plays, "loading" shows at take-over, its pick 2 s after the press', async () => {
+  it('shows the pending state at once, which the app takes over as it stands: its click then, its pick and fanfare 2 s after the press', async () => {
     const page = await session.newPage();
     const cues = cueRequests(page);
     await page.clock.install();
@@ -205,10 +251,13 @@ describe('a press before the app is live', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const pressedAt = await pressNow(page);
     await page.clock.runFor(700); // the app is still on its way
-    expect(await shownResult(page)).toBe('?');
+    expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
+    await keepNodes(page, ['title', 'card', 'switcher', 'indicator', 'button']);
     release();
     await runUntilLive(page);
-    expect(await shownResult(page)).toBe('loading');
+    expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
+    expect(await onScreen(page, (screen) => screen.transitions().length)).toBe(0);
+    expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     await expect.poll(() => cues).toEqual(['click']);
     const sincePress = (await page.evaluate(() => performance.now())) - pressedAt;
     expect(sincePress).toBeGreaterThanOrEqual(700);
@@ -216,6 +265,7 @@ describe('a press before the app is live', () => {
     expect(await shownResult(page)).toBe('loading');
     await page.clock.runFor(1);
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => cues).toEqual(['click', 'fanfare']);
   });
 
   it('is kept when it is a real tap', async () => {
@@ -229,7 +279,7 @@ describe('a press before the app is live', () => {
     expect(await shownResult(page)).toBe('loading');
     await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
   });
-  it('is answered once a slow app arrives: a tap at first paint clicks and draws', async () => {
+  it('is answered at once and then by a slow app: a tap at first paint shows the pending state, clicks and draws', async () => {
     const page = await session.newPage();
     const cues = cueRequests(page);
     // Every script the page fetches comes 2.5 s late.
@@ -240,8 +290,11 @@ describe('a press before the app is live', () => {
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('button') !== null);
     await drawButton(page).tap();
-    expect(await shownResult(page)).toBe('?');
+    expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
+    await keepNodes(page, ['title', 'card', 'switcher', 'button']);
     await untilOnScreen(page, (screen) => screen.live());
+    // The tap's reveal was due before the app was live: its pick without a late fanfare.
+    expect(await stillKept(page)).toEqual([true, true, true, true, true]);
     await expect.poll(() => cues).toEqual(['click']);
     await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
   });
@@ -303,6 +356,32 @@ describe('a page whose app cannot run', () => {
     expect(await largestDifference(page, shot, looks.disabled)).toBe(0);
     expect(await largestDifference(page, shot, looks.enabled)).toBeGreaterThan(100);
     expect(seen.messages.join('\n')).toMatch(/404/);
+  });
+
+  it('puts its "?" card back and disables its button when the scripts answer 404 after a tap', async () => {
+    const page = await session.newPage();
+    let answer = () => {};
+    const tapped = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+      await tapped;
+      await route.fulfill({ status: 404 });
+    });
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await untilOnScreen(page, (screen) => screen.query('button') !== null);
+    await drawButton(page).tap();
+    expect(await shownResult(page)).toBe('loading');
+    answer();
+    await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);
+    const shown = await onScreen(page, (screen) => {
+      const { fill, border, text } = screen.colours();
+      return { result: screen.shownResult(), fill, border, text };
+    });
+    expect(shown).toEqual({
+      result: '?',
+      fill: 'rgba(243, 33, 33, 0.15)',
+      border: 'rgb(243, 33, 33)',
+      text: 'rgb(243, 33, 33)',
+    });
   });
 
   it('shows its button with the disabled look, taking no pointer, with JavaScript off', async () => {

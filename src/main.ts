@@ -2,7 +2,7 @@ import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
-import { takeEarlyPresses } from './early-press.ts';
+import { earlyPressShown, takeEarlyPresses } from './early-press.ts';
 import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import { configureDocument } from './theme/document.ts';
@@ -15,12 +15,7 @@ import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
 import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
-import {
-  ruleStyle,
-  serverStyleRules,
-  styleProperties,
-  type StyleRule,
-} from './ui/style-properties.ts';
+import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const CLICK = 'sounds/click.wav';
@@ -71,6 +66,10 @@ export class LotteryPage extends LitElement {
   /** Made once, with the screen, and kept as long as it lives. */
   readonly state = new _LotteryPageState(this);
 
+  protected override willUpdate(): void {
+    if (!this.hasUpdated) this.state._adoptPage();
+  }
+
   protected override render() {
     return this.state.build();
   }
@@ -86,18 +85,22 @@ const promptText = 'Tryk for at se om du får:  1, X eller 2';
 // The column fits itself around the prompt as laid out.
 const prompt = html`<p class="prompt" ${heightProperty('--_prompt-height')}>${promptText}</p>`;
 // The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
-// its own. The component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
-const progressStyle = {
-  '--md-circular-progress-size': '58px',
-  '--md-circular-progress-active-indicator-width': '12',
-  '--md-circular-progress-active-indicator-color': '#2196f3',
-  margin: '-4px',
+// its own, as a rule beside it in a page rendered at build time (the pending state's). The
+// component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
+const progressStyle: StyleRule = {
+  selector: 'ui-circular-progress',
+  properties: {
+    '--md-circular-progress-size': '58px',
+    '--md-circular-progress-active-indicator-width': '12',
+    '--md-circular-progress-active-indicator-color': '#2196f3',
+    margin: '-4px',
+  },
 };
-const progressIndicator = html`<ui-circular-progress
-  indeterminate
-  aria-label="Trækker"
-  ${styleProperties(progressStyle)}
-></ui-circular-progress>`;
+const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-progress
+    indeterminate
+    aria-label="Trækker"
+    ${ruleStyle(progressStyle)}
+  ></ui-circular-progress>`;
 const loadingContent: KeyedContent = { key: progressIndicator, content: progressIndicator };
 const drawLabel = 'Tryk';
 
@@ -185,6 +188,15 @@ class _LotteryPageState {
   #liveSince = -Infinity;
   /** The presses from before then, replayed so far. */
   readonly #replayed: number[] = [];
+
+  /**
+   * The screen as the page shows it when the app takes it over, in the same task: the page's
+   * early script swaps in the pending state at the first press it keeps. The first render then
+   * matches what is shown, and the replay decides from there.
+   */
+  _adoptPage(): void {
+    if (earlyPressShown()) this._result = 'loading';
+  }
 
   /** The page's own markup was on the screen before the app: its presses count from their time. */
   _takeOver(): void {
