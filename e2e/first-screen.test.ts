@@ -289,9 +289,11 @@ describe('a press before the app is live', () => {
     });
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('button') !== null);
+    // The tapped button stays itself, with its focus; what does not change stays too.
+    await keepNodes(page, ['title', 'card', 'switcher', 'button']);
     await drawButton(page).tap();
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
-    await keepNodes(page, ['title', 'card', 'switcher', 'button']);
+    expect(await stillKept(page)).toEqual([true, true, true, true, true]);
     await untilOnScreen(page, (screen) => screen.live());
     // The tap's reveal was due before the app was live: its pick without a late fanfare.
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
