@@ -1,6 +1,6 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ruleStyle, styleProperties, type StyleProperties } from './style-properties.ts';
+import { ruleStyle, type StyleProperties } from './style-properties.ts';
 
 let host: HTMLElement;
 
@@ -13,13 +13,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Renders a paragraph with `properties` and gives its style. */
+/** Renders a paragraph with a rule of `properties` and gives its style. */
 function show(properties: StyleProperties): CSSStyleDeclaration {
-  render(html`<p ${styleProperties(properties)}></p>`, host);
+  render(html`<p ${ruleStyle({ selector: 'p', properties })}></p>`, host);
   return host.querySelector('p')!.style;
 }
 
-describe('styleProperties', () => {
+describe('ruleStyle', () => {
   it.each([
     ['camel case', 'backgroundColor', 'background-color'],
     ['CSS form', 'background-color', 'background-color'],
@@ -37,17 +37,9 @@ describe('styleProperties', () => {
     show({ color: 'rgb(4, 5, 6)' });
     expect(setAttribute.mock.calls.map(([name]) => name)).not.toContain('style');
   });
-});
-
-describe('ruleStyle', () => {
-  const rule = { selector: '.result', properties: { color: 'red' } };
-
-  it('sets the rule on the element it is for', () => {
-    render(html`<span class="result" ${ruleStyle(rule)}></span>`, host);
-    expect(host.querySelector('span')!.style.color).toBe('red');
-  });
 
   it('refuses an element that its rule is not for', () => {
+    const rule = { selector: '.result', properties: { color: 'red' } };
     expect(() => {
       render(html`<span class="other" ${ruleStyle(rule)}></span>`, host);
     }).toThrow(/\.result/);

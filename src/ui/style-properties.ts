@@ -38,8 +38,8 @@ export function setStyle(
 
 /**
  * Sets CSS properties on an element through the CSSOM on every render (`setStyle`). Unlike Lit's
- * `styleMap`, it never writes a `style` attribute. Given a selector, it checks that the element
- * is the one that the rule of the same style, rendered on the server, is for.
+ * `styleMap`, it never writes a `style` attribute. It checks that the element is the one that the
+ * rule of the same style, rendered on the server, is for.
  */
 class StylePropertiesDirective extends Directive {
   /** The names set by the last render; none before the first. */
@@ -48,15 +48,15 @@ class StylePropertiesDirective extends Directive {
   constructor(partInfo: PartInfo) {
     super(partInfo);
     if (partInfo.type !== PartType.ELEMENT) {
-      throw new Error('styleProperties belongs on an element, as in <div ${styleProperties(…)}>');
+      throw new Error('ruleStyle belongs on an element, as in <div ${ruleStyle(…)}>');
     }
   }
 
-  render(_properties: StyleProperties, _selector?: string): typeof nothing {
+  render(_properties: StyleProperties, _selector: string): typeof nothing {
     return nothing;
   }
 
-  override update(part: ElementPart, [properties, selector]: [StyleProperties, string?]) {
+  override update(part: ElementPart, [properties, selector]: [StyleProperties, string]) {
     const element = part.element as HTMLElement;
     if (this.#previous === undefined) {
       // On a custom element, the server's renderer leaves the marker of this binding as an
@@ -65,7 +65,7 @@ class StylePropertiesDirective extends Directive {
         if (name.startsWith('lit$')) element.removeAttribute(name);
       }
     }
-    if (selector !== undefined && !element.matches(selector)) {
+    if (!element.matches(selector)) {
       throw new Error(`a style for ${selector} set on a <${element.localName}>`);
     }
     setStyle(element.style, properties, this.#previous);
@@ -75,11 +75,6 @@ class StylePropertiesDirective extends Directive {
 }
 
 const setStyleDirective = directive(StylePropertiesDirective);
-
-/** Sets `properties` on the element it is on, through the CSSOM, on every render. */
-export function styleProperties(properties: StyleProperties): DirectiveResult {
-  return setStyleDirective(properties);
-}
 
 /**
  * A style that a page rendered at build time carries as a rule for `selector` (`serverStyleRules`)
