@@ -242,6 +242,7 @@ async function runUntilLive(page: Page): Promise<void> {
 describe('a press before the app is live', () => {
   it('shows the pending state at once, which the app takes over as it stands: its click then, its pick and fanfare 2 s after the press', async () => {
     const page = await session.newPage();
+    const seen = watchConsole(page); // the policy's refusals, a take-over that does not match
     const cues = cueRequests(page);
     await page.clock.install();
     const release = await holdApp(page);
@@ -266,6 +267,7 @@ describe('a press before the app is live', () => {
     await page.clock.runFor(1);
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
     await expect.poll(() => cues).toEqual(['click', 'fanfare']);
+    expect(seen).toEqual({ errors: [], messages: [] });
   });
 
   it('is kept when it is a real tap', async () => {

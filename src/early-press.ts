@@ -120,6 +120,9 @@ export function keepEarlyPresses(pendingId: string): void {
   window.earlyPressShown = () => pendingShown;
   window.takeEarlyPresses = () => {
     stop();
+    // The screen is the app's now: neither the first screen's nodes nor the template are needed.
+    swapped.length = 0;
+    document.getElementById(pendingId)?.remove();
     return presses;
   };
 }
