@@ -33,11 +33,14 @@ export function keepEarlyPresses(pendingId: string): void {
     return undefined;
   };
   // The same element, with as many children in its light and its shadow tree: taken node by node.
-  // (Not compared as clones: a clone of a defined element would construct one.)
+  // Not a style, which is taken whole: its text swapped alone would leave it empty for a moment,
+  // which the policy refuses. (Not compared as clones: a clone of a defined element would
+  // construct one.)
   const alike = (shown: Node, pending: Node): boolean =>
     shown instanceof Element &&
     pending instanceof Element &&
     shown.localName === pending.localName &&
+    shown.localName !== 'style' &&
     shown.attributes.length === pending.attributes.length &&
     [...shown.attributes].every(({ name, value }) => pending.getAttribute(name) === value) &&
     shown.childNodes.length === pending.childNodes.length &&
@@ -54,7 +57,8 @@ export function keepEarlyPresses(pendingId: string): void {
       takeChildren(shown as Element, pending as Element);
       const [root, pendingRoot] = [(shown as Element).shadowRoot, (pending as Element).shadowRoot];
       if (root && pendingRoot) takeChildren(root, pendingRoot);
-    } else if (shown instanceof Element || !shown.isEqualNode(pending)) {
+    } else if (!shown.isEqualNode(pending) || (shown instanceof Element && shown.shadowRoot)) {
+      // (The same in the light tree, not in the shadow tree: swapped too.)
       swapped.push([shown, pending]);
       shown.replaceWith(pending);
     }
