@@ -98,6 +98,13 @@ describe('the audio player', () => {
     },
   );
 
+  it('fetches a first cue at once, while its audio is still being set up', async () => {
+    const fetches = vi.spyOn(window, 'fetch');
+    new AudioPlayer(base).play('sounds/click.wav');
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await until(() => started.length === 1);
+  });
+
   it('plays only the newest of requests made while a cue loads', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
     const player = new AudioPlayer(base);

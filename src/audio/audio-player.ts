@@ -31,7 +31,7 @@ export class AudioPlayer {
    * moment. Making an audio context is a long task on a slow phone.
    */
   prepare(): void {
-    void this.#audio().catch(ignore); // each request reports a failure
+    void this.#audio();
   }
 
   /**
@@ -40,10 +40,13 @@ export class AudioPlayer {
    * which `play` answers by resuming it.
    */
   #audio(): Promise<AudioContext> {
-    this.#context ??= new Promise((resolve) => setTimeout(resolve)).then(() => {
-      this.#madeContext = new AudioContext();
-      return this.#madeContext;
-    });
+    if (!this.#context) {
+      this.#context = new Promise((resolve) => setTimeout(resolve)).then(() => {
+        this.#madeContext = new AudioContext();
+        return this.#madeContext;
+      });
+      this.#context.catch(ignore); // each request reports a failure, when it meets it
+    }
     return this.#context;
   }
 
@@ -57,8 +60,8 @@ export class AudioPlayer {
   }
 
   async #play(path: string, request: number): Promise<void> {
+    const buffer = await this.#cue(path);
     const context = await this.#audio();
-    const buffer = await this.#cue(context, path);
     if (request === this.#latest) this.#start(context, buffer); // else a newer request took over
   }
 
@@ -71,11 +74,11 @@ export class AudioPlayer {
     this.#sounding = source;
   }
 
-  #cue(context: AudioContext, path: string): Promise<AudioBuffer> {
+  #cue(path: string): Promise<AudioBuffer> {
     let cue = this.#cues.get(path);
     if (!cue) {
       cue = withinLimit(
-        load(context, new URL(path, this.#base ?? new URL('assets/', document.baseURI))),
+        load(this.#audio(), new URL(path, this.#base ?? new URL('assets/', document.baseURI))),
         path,
       );
       cue.then((buffer) => this.#decoded.set(path, buffer), ignore); // each request reports it
@@ -85,10 +88,12 @@ export class AudioPlayer {
   }
 }
 
-async function load(context: AudioContext, url: URL): Promise<AudioBuffer> {
+/** Fetches the cue at once, while the context may still be in the making, then decodes it. */
+async function load(context: Promise<AudioContext>, url: URL): Promise<AudioBuffer> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Sound ${url.href}: HTTP ${response.status}`);
-  return context.decodeAudioData(await response.arrayBuffer());
+  const data = await response.arrayBuffer();
+  return (await context).decodeAudioData(data);
 }
 
 function withinLimit<T>(work: Promise<T>, path: string): Promise<T> {
