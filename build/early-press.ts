@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { PENDING_SCREEN, keepEarlyPresses } from '../src/early-press.ts';
+import { KEPT_NODE, PENDING_SCREEN, keepEarlyPresses } from '../src/early-press.ts';
 
 /**
  * The page's early script inline in its head, ahead of the app's scripts: it keeps the presses
@@ -12,7 +12,7 @@ export function earlyPress(): Plugin {
     transformIndexHtml: (html) =>
       html.replace(
         '</title>',
-        `</title><script>(${keepEarlyPresses.toString()})(${JSON.stringify(PENDING_SCREEN)})</script>`,
+        `</title><script>(${keepEarlyPresses.toString()})(${[PENDING_SCREEN, KEPT_NODE].map((name) => JSON.stringify(name)).join()})</script>`,
       ),
   };
 }

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { PENDING_SCREEN } from '../src/early-press.ts';
+import { KEPT_NODE, PENDING_SCREEN } from '../src/early-press.ts';
+import { keptOut } from './kept-nodes.ts';
 import { loadThroughVite } from './load-through-vite.ts';
 
 type Renderer = typeof import('./render-first-screen.ts');
@@ -19,7 +20,8 @@ function renderer(): Promise<Renderer> {
 /**
  * The first screen in the page: the app's own first render, made at build time with declarative
  * shadow roots, which the app then takes over; after it, in a template, the screen in its
- * pending state, which the page's early script shows at a press before the app is live. Only the
+ * pending state, which the page's early script shows at a press before the app is live (without
+ * what it shows the same as the first screen). Only the
  * build has them: the dev server serves the page empty, and the app renders the screen itself.
  */
 export function firstScreen(): Plugin {
@@ -28,8 +30,12 @@ export function firstScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: async (html) => {
       const { renderFirstScreen, renderPendingScreen } = await renderer();
-      const pending = `<template id="${PENDING_SCREEN}">${renderPendingScreen()}</template>`;
-      return html.replace('<body></body>', `<body>${renderFirstScreen()}${pending}</body>`);
+      const shown = renderFirstScreen();
+      const pending = keptOut(renderPendingScreen(), shown, KEPT_NODE);
+      return html.replace(
+        '<body></body>',
+        `<body>${shown}<template id="${PENDING_SCREEN}">${pending}</template></body>`,
+      );
     },
   };
 }

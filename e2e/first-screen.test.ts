@@ -72,6 +72,8 @@ describe('the first screen in the page', () => {
     const markup = await (await fetch(baseURL)).text();
     expect(markup).toContain('<template shadowroot');
     expect(markup).not.toMatch(/<[^>]*\sstyle=/);
+    // The pending state that follows the first screen carries only what differs from it.
+    expect(markup.match(/<ui-elevated-button[\s>]/g)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PENDING_SCREEN, keepEarlyPresses, takeEarlyPresses } from './early-press.ts';
+import { KEPT_NODE, PENDING_SCREEN, keepEarlyPresses, takeEarlyPresses } from './early-press.ts';
 import { mountPage } from './test/fixtures.ts';
 
 vi.mock('./audio/audio-player.ts', () => ({
@@ -47,7 +47,7 @@ describe("the page's early script", () => {
     },
   ])('counts it as a failed start ($fails) when $what', async ({ happen, fails }) => {
     const screen = await mountPage(); // a screen taken over already: its presses are its own
-    keepEarlyPresses(PENDING_SCREEN);
+    keepEarlyPresses(PENDING_SCREEN, KEPT_NODE);
     const press = new MouseEvent('click', { bubbles: true, composed: true });
     screen.button().getInteractiveElement().dispatchEvent(press);
     happen();

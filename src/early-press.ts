@@ -3,6 +3,8 @@
 
 /** The id of the page's template of the pending state, which the build renders. */
 export const PENDING_SCREEN = 'pending-screen';
+/** In that template, an element in the place of one that the first screen shows the same. */
+export const KEPT_NODE = 'kept-node';
 
 /**
  * The page's early script, inlined into its head (build/early-press.ts), so it is in force from
@@ -10,7 +12,8 @@ export const PENDING_SCREEN = 'pending-screen';
  * until the app takes them. At the first, it shows the pending state that the build rendered
  * into the template `pendingId`: node by node, it swaps in what differs from the screen shown,
  * and keeps the rest (the tapped button among it, with its focus), so that the app takes over
- * the pending state as if it had rendered it. Where the browser parses no declarative shadow
+ * the pending state as if it had rendered it. The build leaves out of the template what the
+ * first screen shows the same, an empty element named `keptName` in its place. Where the browser parses no declarative shadow
  * root, the screen stays as it is. If a script of the app fails to load, or the app fails before
  * it is live, the screen shown before is put back, the button is shown disabled, as it then is,
  * also to assistive technology, and the kept presses are dropped; the error stays in the console.
@@ -18,7 +21,7 @@ export const PENDING_SCREEN = 'pending-screen';
  *
  * It goes into the page as its source stands, so it uses nothing from outside itself.
  */
-export function keepEarlyPresses(pendingId: string): void {
+export function keepEarlyPresses(pendingId: string, keptName: string): void {
   const button = 'ui-elevated-button';
   const presses: number[] = [];
   /** The nodes of the screen that the pending state's replace, each with its replacement. */
@@ -32,7 +35,8 @@ export function keepEarlyPresses(pendingId: string): void {
     }
     return undefined;
   };
-  // The same element, with as many children in its light and its shadow tree: taken node by node.
+  // The same element, with as many children in its light and its shadow tree: taken node by node
+  // (build/kept-nodes.ts walks the screens the same way).
   // Not a style, which is taken whole: its text swapped alone would leave it empty for a moment,
   // which the policy refuses. (Not compared as clones: a clone of a defined element would
   // construct one.)
@@ -53,6 +57,7 @@ export function keepEarlyPresses(pendingId: string): void {
     });
   };
   const take = (shown: ChildNode, pending: ChildNode) => {
+    if (pending instanceof Element && pending.localName === keptName) return;
     if (alike(shown, pending)) {
       takeChildren(shown as Element, pending as Element);
       const [root, pendingRoot] = [(shown as Element).shadowRoot, (pending as Element).shadowRoot];
