@@ -16,6 +16,7 @@ import { heightProperty } from './ui/height-property.ts';
 import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
+import { SpareElement } from './ui/spare-element.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const CLICK = 'sounds/click.wav';
@@ -101,7 +102,6 @@ const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-
     aria-label="Trækker"
     ${ruleStyle(progressStyle)}
   ></ui-circular-progress>`;
-const loadingContent: KeyedContent = { key: progressIndicator, content: progressIndicator };
 const drawLabel = 'Tryk';
 
 /** What a draw picks. */
@@ -143,17 +143,20 @@ function cardDecoration(color: Argb): Decoration {
   };
 }
 
-/** The card in `color`, showing `result` or, for "loading", the progress indicator. */
-function card(result: Result, color: Argb) {
+/** The card in `color`, showing `result` or, for "loading", the progress `indicator`. */
+function card(result: Result, color: Argb, indicator: unknown = progressIndicator) {
   const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
-  const content: KeyedContent =
-    result === 'loading'
-      ? loadingContent
-      : { key: result, content: resultText(result, resultStyle) };
+  const content: KeyedContent = {
+    key: result,
+    content: result === 'loading' ? indicator : resultText(result, resultStyle),
+  };
   return html`<animated-box class="card" .decoration=${cardDecoration(color)}>
     <scale-switcher .child=${content}></scale-switcher>
   </animated-box>`;
 }
+
+/** The screen, of which the state needs only to be rendered again, and whether it is shown and has rendered. */
+type Page = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
 
 /** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState {
@@ -162,10 +165,13 @@ class _LotteryPageState {
   readonly _player = new AudioPlayer();
   _result: Result = '?';
 
-  /** The screen, of which the state needs only to be rendered again and whether it is shown. */
-  readonly #page: ReactiveControllerHost & Element;
+  readonly #indicators = new SpareElement(progressIndicator);
+  /** The indicator of the suspense on the screen; none while a result shows. */
+  #indicator: unknown;
 
-  constructor(page: ReactiveControllerHost & Element) {
+  readonly #page: Page;
+
+  constructor(page: Page) {
     this.#page = page;
   }
 
@@ -206,7 +212,8 @@ class _LotteryPageState {
     // Safari has no idle callbacks: there it comes in a task of its own.
     const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
     whenIdle(() => {
-      void rehearse([shown, card('loading', pendingColor)]);
+      // The indicator it takes there is spare again after it, for the first press.
+      void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
     });
     // Else the first cue would wait for the audio to be set up, a long task of its own.
     whenIdle(() => {
@@ -275,6 +282,18 @@ class _LotteryPageState {
     return outcomeColors.get(this._result) ?? pendingColor;
   }
 
+  /**
+   * The indicator for `result` as shown now: each suspense takes one as it comes, and keeps it as
+   * long as it lasts, so a press during it changes nothing. One that is still shrinking away as a
+   * new suspense comes stays, and the new one is another.
+   */
+  #indicatorFor(result: Result): unknown {
+    if (result !== 'loading') this.#indicator = undefined;
+    // The page rendered at build time shows the template's own, which the first render takes over.
+    else this.#indicator ??= this.#page.hasUpdated ? this.#indicators.take() : progressIndicator;
+    return this.#indicator;
+  }
+
   build() {
     const color = this._getResultColor();
     const result = this._result;
@@ -287,7 +306,7 @@ class _LotteryPageState {
     return html`${serverStyleRules([buttonStyle])}${noScriptLook} ${topBar}
       <main class="body">
         <div class="column" lang="da">
-          ${prompt} ${card(result, color)}
+          ${prompt} ${card(result, color, this.#indicatorFor(result))}
           <ui-elevated-button ${ruleStyle(buttonStyle)} @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >

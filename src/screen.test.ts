@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotteryPage, MyApp, type Result } from './main.ts';
 import { rgba, settle } from './test/animations.ts';
-import { expectSameAnimations } from './test/same-animations.ts';
+import { expectSame } from './test/same-objects.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 
 vi.mock('./audio/audio-player.ts', () => ({
@@ -172,7 +172,7 @@ describe('the result screen', () => {
     expect(running.length).toBeGreaterThan(0);
     screen.press();
     await page.updateComplete;
-    expectSameAnimations(screen.transitions(), running);
+    expectSame(screen.transitions(), running);
     expect(part('button').hasAttribute('disabled')).toBe(false);
 
     vi.advanceTimersByTime(2000);
@@ -180,6 +180,31 @@ describe('the result screen', () => {
     const pick = screen.shownResult();
     expect(['1', 'X', '2']).toContain(pick);
     expect(screen.announcement()).toBe(pick);
+  });
+
+  it('makes the indicator once, and another only for a suspense that comes while it shrinks away', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const pressed = async () => {
+      screen.press();
+      await page.updateComplete;
+      return screen.indicators();
+    };
+    const reveal = async () => {
+      vi.advanceTimersByTime(2000);
+      await page.updateComplete;
+    };
+    const [first] = await pressed();
+    expect(first).toBeDefined();
+    // A press during the suspense keeps its indicator where it is.
+    expectSame(await pressed(), [first]);
+    await reveal();
+    const [second] = (await pressed()).filter((indicator) => indicator !== first);
+    expectSame(screen.indicators(), [first, second]);
+    await reveal();
+    await settle(page.shadowRoot!);
+    expect(screen.indicators()).toHaveLength(0);
+    // Once it is gone, the latest is taken again.
+    expectSame(await pressed(), [second]);
   });
 
   it('runs no transition when a reveal repeats the shown pick', async () => {

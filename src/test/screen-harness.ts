@@ -92,6 +92,12 @@ export class ScreenHarness<E extends HTMLElement = HTMLElement> {
     return element ? new CircularProgressHarness(element) : undefined;
   }
 
+  /** The progress indicators in the card, bottom up: any shrinking away, then the current one. */
+  indicators(): HTMLElement[] {
+    const layers = this.query('switcher') ? this.switcher().layers() : [];
+    return layers.flatMap((layer) => [...layer.querySelectorAll<HTMLElement>(parts.indicator)]);
+  }
+
   /** What the card shows: its result text, or "loading" for the progress indicator. */
   shownResult(): string | undefined {
     // The newest layer of the switcher is the current one; older ones are shrinking away.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { rgba, seek } from '../test/animations.ts';
-import { expectSameAnimations } from '../test/same-animations.ts';
+import { expectSame } from '../test/same-objects.ts';
 import { AnimatedBoxHarness } from './animated-box-harness.ts';
 import { AnimatedBox, type Decoration } from './animated-box.ts';
 
@@ -102,6 +102,6 @@ describe('the animated box', () => {
     const running = animations();
     expect(running).toHaveLength(2);
     await decorate(blue);
-    expectSameAnimations(animations(), running);
+    expectSame(animations(), running);
   });
 });
