@@ -299,6 +299,8 @@ class _LotteryPageState {
     const result = this._result;
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
+    // The page's first screen colours the button by Material's token, in a rule of its own; the
+    // browser's render colours its container, which a change restyles alone.
     const buttonStyle: StyleRule = {
       selector: 'ui-elevated-button',
       properties: { '--md-elevated-button-container-color': cssColor(color) },
@@ -307,7 +309,7 @@ class _LotteryPageState {
       <main class="body">
         <div class="column" lang="da">
           ${prompt} ${card(result, color, this.#indicatorFor(result))}
-          <ui-elevated-button ${ruleStyle(buttonStyle)} @click=${this.#press}
+          <ui-elevated-button .containerColor=${cssColor(color)} @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>

@@ -1,6 +1,7 @@
 import { MdElevatedButton } from '@material/web/button/elevated-button.js';
 import { css, html } from 'lit';
 import './ripple.ts';
+import { ruleStyle, type StyleRule } from './style-properties.ts';
 
 /** Members of Material's button that its types keep private and its template calls. */
 interface Internals {
@@ -11,10 +12,23 @@ interface Internals {
 /**
  * Material's elevated button with the app's few overrides: it keeps the colours it is given when
  * the system forces a palette of its own (the page opts out of forced colours as a whole), shows a
- * hover look only for a pointer that hovers, keeps the host's letter spacing on its label, and
- * presses with the app's ripple.
+ * hover look only for a pointer that hovers, keeps the host's letter spacing on its label, presses
+ * with the app's ripple, and takes a container colour that changes at the cost of the container
+ * alone.
  */
 export class ElevatedButton extends MdElevatedButton {
+  static override properties = {
+    containerColor: { attribute: false },
+  };
+
+  /**
+   * A CSS colour for the container, but for Material's disabled look. Material's token for it is
+   * inherited, so a change on the host restyles every piece of the button; this one is set on the
+   * container, which it alone restyles. A page rendered at build time, where it is not set, shows
+   * the token's colour.
+   */
+  declare containerColor: string | undefined;
+
   static override styles = [
     ...MdElevatedButton.styles,
     css`
@@ -35,6 +49,9 @@ export class ElevatedButton extends MdElevatedButton {
           --md-elevated-button-hover-container-elevation: var(--_focus-container-elevation);
         }
       }
+      .background {
+        background: var(--_container-fill, var(--_container-color));
+      }
       /* The native button resets letter-spacing; the label keeps the host's tracking. */
       .button {
         letter-spacing: inherit;
@@ -42,15 +59,20 @@ export class ElevatedButton extends MdElevatedButton {
     `,
   ];
 
-  // Material's Button.render (button/internal/button.js), with the app's ripple for md-ripple.
+  // Material's Button.render (button/internal/button.js), with the app's ripple for md-ripple and
+  // the container's colour.
   protected override render() {
     const isRippleDisabled = this.disabled || this.softDisabled;
     const internals = this as unknown as Internals;
     const buttonOrLink = this.href ? internals.renderLink() : internals.renderButton();
     const buttonId = this.href ? 'link' : 'button';
+    const fill: StyleRule = {
+      selector: '.background',
+      properties: { '--_container-fill': this.containerColor },
+    };
     return html`
       ${this.renderElevationOrOutline()}
-      <div class="background"></div>
+      <div class="background" ${ruleStyle(fill)}></div>
       <md-focus-ring part="focus-ring" for=${buttonId}></md-focus-ring>
       <ui-ripple part="ripple" for=${buttonId} ?disabled=${isRippleDisabled}></ui-ripple>
       ${buttonOrLink}
