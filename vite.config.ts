@@ -35,7 +35,9 @@ export default defineConfig(async () => {
         // A new version waits until every window of the app is closed and takes over at the next
         // start, so an update never reloads a screen in the middle of a draw.
         registerType: 'prompt',
-        injectRegister: 'script-defer',
+        // Registered by the app itself (src/service-worker-registration.ts), which handles a
+        // refusal: the generated script leaves it unhandled.
+        injectRegister: false,
         manifest: {
           name: APP_NAME,
           short_name: APP_NAME,

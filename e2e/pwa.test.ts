@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerInControl } from '../scripts/service-worker.ts';
 import { baseURL, openApp, phoneSession } from './browser.ts';
+import { watchConsole } from './console.ts';
 import { draw, waitForScreen } from './screen-driver.ts';
 
 const session = phoneSession();
@@ -106,5 +107,23 @@ describe('the installed app', () => {
       databases: (await indexedDB.databases()).length,
     }));
     expect(stored).toEqual({ local: 0, session: 0, cookie: '', databases: 0 });
+  });
+
+  it('starts and draws where the browser refuses its service worker, and says so', async () => {
+    const page = await session.newPage();
+    const seen = watchConsole(page);
+    await page.addInitScript(() => {
+      // As Chromium answers with a site's data blocked.
+      ServiceWorkerContainer.prototype.register = () =>
+        Promise.reject(
+          new DOMException('The user denied permission to use Service Worker.', 'SecurityError'),
+        );
+    });
+    await openApp(page);
+    await draw(page);
+    expect(seen).toEqual({
+      errors: [],
+      messages: [expect.stringMatching(/^warning: The service worker was refused/)],
+    });
   });
 });

@@ -4,10 +4,13 @@ import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
 import './fonts.css';
 import 'virtual:app-facts.css';
 import './global.css';
+import { registerServiceWorker } from './service-worker-registration.ts';
 import { schemeColors } from './theme/scheme-colors.ts';
 
 // The colour scheme is derived in a task of its own, its library fetched beside the app's modules.
 void schemeColors();
+// The build alone has a service worker (src/sw.ts, built to sw.js beside the page).
+if (import.meta.env.PROD) registerServiceWorker('./sw.js');
 // The app's modules are set up in two tasks, Material's button first, so that neither is long;
 // the app then takes the page's screen over in a task of its own (`MyApp`).
 await import('./ui/elevated-button.ts');
