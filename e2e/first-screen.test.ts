@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { watchConsole } from './console.ts';
 import { largestDifference } from './pixels.ts';
 import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
+import { PENDING_SCREEN } from '../src/early-press.ts';
 import { baseURL, holdApp, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
@@ -236,6 +237,17 @@ const PENDING = {
   height: 58,
 };
 
+/** The progress indicators that assistive technology finds by their name. */
+const namedIndicators = (page: Page) => page.getByRole('progressbar', { name: 'Trækker' }).count();
+
+/** Whether the focus, down through the shadow roots, is on the draw button's native button. */
+const focusOnButton = (page: Page) =>
+  onScreen(page, (screen) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active === screen.button().getInteractiveElement();
+  });
+
 /** Runs the page's installed clock until the app is live: it takes over in tasks of its own. */
 async function runUntilLive(page: Page): Promise<void> {
   while (!(await onScreen(page, (screen) => screen.live()))) await page.clock.runFor(10);
@@ -255,10 +267,14 @@ describe('a press before the app is live', () => {
     const pressedAt = await pressNow(page);
     await page.clock.runFor(700); // the app is still on its way
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
+    await expect(namedIndicators(page)).resolves.toBe(1);
     await keepNodes(page, ['title', 'card', 'switcher', 'indicator', 'button']);
     release();
     await runUntilLive(page);
     expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
+    await expect(namedIndicators(page)).resolves.toBe(1);
+    // The page's template of the pending state goes with the take-over.
+    expect(await page.evaluate((id) => document.getElementById(id), PENDING_SCREEN)).toBeNull();
     expect(await onScreen(page, (screen) => screen.transitions().length)).toBe(0);
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     await expect.poll(() => cues).toEqual(['click']);
@@ -270,6 +286,20 @@ describe('a press before the app is live', () => {
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
     await expect.poll(() => cues).toEqual(['click', 'fanfare']);
     expect(seen).toEqual({ errors: [], messages: [] });
+  });
+
+  it('keeps the focus of a keyboard press on its button, through the swap and the take-over', async () => {
+    const page = await session.newPage();
+    const release = await holdApp(page);
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await page.waitForFunction(() => 'takeEarlyPresses' in window);
+    await drawButton(page).focus();
+    await page.keyboard.press('Enter');
+    expect(await shownResult(page)).toBe('loading');
+    expect(await focusOnButton(page)).toBe(true);
+    release();
+    await untilOnScreen(page, (screen) => screen.live());
+    expect(await focusOnButton(page)).toBe(true);
   });
 
   it('is kept when it is a real tap', async () => {

@@ -62,8 +62,8 @@ export function keepEarlyPresses(pendingId: string, keptName: string): void {
       takeChildren(shown as Element, pending as Element);
       const [root, pendingRoot] = [(shown as Element).shadowRoot, (pending as Element).shadowRoot];
       if (root && pendingRoot) takeChildren(root, pendingRoot);
-    } else if (!shown.isEqualNode(pending) || (shown instanceof Element && shown.shadowRoot)) {
-      // (The same in the light tree, not in the shadow tree: swapped too.)
+    } else if (shown instanceof Element || !shown.isEqualNode(pending)) {
+      // An element the same as shown is a kept one in the template: any other differs.
       swapped.push([shown, pending]);
       shown.replaceWith(pending);
     }
@@ -129,6 +129,7 @@ export function keepEarlyPresses(pendingId: string, keptName: string): void {
   window.earlyPressShown = () => pendingShown;
   window.takeEarlyPresses = () => {
     stop();
+    pendingShown = false; // what the page shows is the app's from now on
     // The screen is the app's now: neither the first screen's nodes nor the template are needed.
     swapped.length = 0;
     document.getElementById(pendingId)?.remove();

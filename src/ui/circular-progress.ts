@@ -1,5 +1,5 @@
 import { MdCircularProgress } from '@material/web/progress/circular-progress.js';
-import { css } from 'lit';
+import { css, isServer, type PropertyValues } from 'lit';
 
 /**
  * Material's circular progress indicator, keeping the colour it is given when the system forces a
@@ -27,6 +27,14 @@ export class CircularProgress extends MdCircularProgress {
       }
     `,
   ];
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // Material hands the host's ARIA attributes to its insides in the browser only: rendered on
+    // the server, the indicator would have no name, and the browser's take-over adopts the
+    // markup as it is. (Lit types `isServer` as the browser's `false`.)
+    if (isServer as boolean) this.ariaLabel = this.getAttribute('aria-label');
+    super.willUpdate(changed);
+  }
 }
 
 customElements.define('ui-circular-progress', CircularProgress);
