@@ -80,13 +80,17 @@ export async function openApp(page: Page, path = ''): Promise<void> {
   await waitForScreen(page);
 }
 
-/** Holds the app's script back until the returned function is called. */
-export async function holdApp(page: Page): Promise<() => void> {
+/**
+ * Opens the app's page with its script held back until the returned function is called; it returns
+ * as the page starts to arrive, its first screen on the way.
+ */
+export async function openHeld(page: Page): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });
+  await page.goto(baseURL, { waitUntil: 'commit' });
   return release;
 }

@@ -4,7 +4,7 @@ import { watchConsole } from './console.ts';
 import { largestDifference } from './pixels.ts';
 import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
 import { PENDING_SCREEN } from '../src/early-press.ts';
-import { baseURL, holdApp, openApp, phoneSession } from './browser.ts';
+import { baseURL, openHeld, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
   onScreen,
@@ -145,8 +145,7 @@ describe('the typeface', () => {
 describe('the take-over', () => {
   it('keeps the nodes of the page, starts no animation and sets the colours the page has', async () => {
     const page = await session.newPage();
-    const release = await holdApp(page);
-    await page.goto(baseURL, { waitUntil: 'commit' });
+    const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     await keepNodes(page, ['title', 'card', 'switcher', 'result', 'button']);
     release();
@@ -259,8 +258,7 @@ describe('a press before the app is live', () => {
     const seen = watchConsole(page); // the policy's refusals, a take-over that does not match
     const cues = cueRequests(page);
     await page.clock.install();
-    const release = await holdApp(page);
-    await page.goto(baseURL, { waitUntil: 'commit' });
+    const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     await page.waitForFunction(() => 'takeEarlyPresses' in window);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -290,8 +288,7 @@ describe('a press before the app is live', () => {
 
   it('keeps the focus of a keyboard press on its button, through the swap and the take-over', async () => {
     const page = await session.newPage();
-    const release = await holdApp(page);
-    await page.goto(baseURL, { waitUntil: 'commit' });
+    const release = await openHeld(page);
     await page.waitForFunction(() => 'takeEarlyPresses' in window);
     await drawButton(page).focus();
     await page.keyboard.press('Enter');
@@ -304,8 +301,7 @@ describe('a press before the app is live', () => {
 
   it('is kept when it is a real tap', async () => {
     const page = await session.newPage();
-    const release = await holdApp(page);
-    await page.goto(baseURL, { waitUntil: 'commit' });
+    const release = await openHeld(page);
     await page.waitForFunction(() => 'takeEarlyPresses' in window);
     await drawButton(page).tap();
     release();
@@ -338,8 +334,7 @@ describe('a press before the app is live', () => {
   it('shows, with a second, what their times say: no pick until 2 s after a press made after a reveal was due', async () => {
     const page = await session.newPage();
     await page.clock.install();
-    const release = await holdApp(page);
-    await page.goto(baseURL, { waitUntil: 'commit' });
+    const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await pressNow(page);

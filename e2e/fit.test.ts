@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE } from '../scripts/phone.ts';
 import type { Page } from 'playwright';
-import { baseURL, holdApp, phoneSession } from './browser.ts';
+import { openHeld, phoneSession } from './browser.ts';
 import { onScreen, untilOnScreen, waitForScreen } from './screen-driver.ts';
 
 const session = phoneSession();
@@ -46,8 +46,7 @@ describe('the screen', () => {
         viewport: { width, height },
         deviceScaleFactor: PHONE.deviceScaleFactor * zoom,
       });
-      const release = await holdApp(page);
-      await page.goto(baseURL, { waitUntil: 'commit' });
+      const release = await openHeld(page);
       await untilOnScreen(page, (screen) => screen.query('button') !== null);
       const first = await layout(page);
       release();
