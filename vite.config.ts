@@ -89,6 +89,9 @@ export default defineConfig(async () => {
     ],
     // Every browser the app serves preloads modules itself.
     build: { modulePreload: { polyfill: false } },
+    // The scheme's worker (src/theme/scheme-worker.ts): a module, as the app makes it, and
+    // without its library's licence comments, as the page's own bundle is.
+    worker: { format: 'es' as const, rolldownOptions: { output: { comments: { legal: false } } } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

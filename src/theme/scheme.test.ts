@@ -5,9 +5,10 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../main.ts';
 import { ScreenHarness } from '../test/screen-harness.ts';
+import { schemeColors, schemeColorsFrom } from './scheme-colors.ts';
 import { colorProperties, deriveScheme } from './scheme.ts';
 
 const seed = Hct.fromInt(0xff2196f3);
@@ -44,6 +45,30 @@ describe('the colour scheme', () => {
         .replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
       expect(value, role).toBe(hexFromArgb(colors[role]().getArgb(reference)));
     }
+  });
+});
+
+// The page's own rule holds the same derivation (build/scheme-rule.ts).
+describe('the colours the app gets at start-up', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const expected = colorProperties(deriveScheme());
+  const failing = () =>
+    new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'])), { type: 'module' });
+  const cannotBeMade = () => {
+    throw new DOMException('no workers here', 'SecurityError');
+  };
+
+  it.each([
+    ['from the scheme worker', () => schemeColors(), false],
+    ['from the page when the worker fails', () => schemeColorsFrom(failing), true],
+    ['from the page when no worker can be made', () => schemeColorsFrom(cannotBeMade), true],
+  ])('are the derived ones %s', async (_, colors, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(colors()).resolves.toEqual(expected);
+    expect(warn.mock.calls.length > 0).toBe(warned);
   });
 });
 
