@@ -150,7 +150,7 @@ describe('the take-over', () => {
     await keepNodes(page, ['title', 'card', 'switcher', 'result', 'button']);
     release();
     await waitForScreen(page);
-    // The app derives its scheme in a task of its own.
+    // The app derives its scheme in a worker.
     await untilOnScreen(
       page,
       () =>

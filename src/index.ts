@@ -7,7 +7,7 @@ import './global.css';
 import { registerServiceWorker } from './service-worker-registration.ts';
 import { schemeColors } from './theme/scheme-colors.ts';
 
-// The colour scheme is derived in a task of its own, its library fetched beside the app's modules.
+// The colour scheme is derived in a worker started at once, beside the app's modules.
 void schemeColors();
 // The build alone has a service worker (src/sw.ts, built to sw.js beside the page).
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');

@@ -37,7 +37,7 @@ export class MyApp extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Derived in a task of its own; the built page has the same colours meanwhile, in a rule for
+    // Derived off the page's thread; the built page has the same colours meanwhile, in a rule for
     // this element (build/scheme-rule.ts).
     void schemeColors().then((colors) => {
       for (const [name, value] of Object.entries(colors)) this.style.setProperty(name, value);

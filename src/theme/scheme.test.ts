@@ -80,7 +80,7 @@ describe('the app root', () => {
     document.body.replaceChildren(app);
     await app.updateComplete;
     const primary = hexFromArgb(new MaterialDynamicColors().primary().getArgb(reference));
-    // The scheme is derived in a task of its own, its library loaded on first use.
+    // The scheme is derived in a worker, which answers once it has loaded its library.
     await expect
       .poll(() => getComputedStyle(app).getPropertyValue('--md-sys-color-primary'), {
         timeout: 15_000,
