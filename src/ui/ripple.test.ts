@@ -69,6 +69,7 @@ describe('the press ripple', () => {
       const box = control.getBoundingClientRect();
       press(control, kind, box.left + across * box.width, box.top + down * box.height);
     }
+    await nextFrame(); // where a tap's press starts
     await Promise.all([ours.ripple.updateComplete, model.ripple.updateComplete]);
     for (const ms of [0, 100, 225, 450]) {
       expect(circleAt(ours.harness, ms), `at ${ms} ms`).toEqual(circleAt(model.harness, ms));
@@ -104,6 +105,7 @@ describe('the press ripple', () => {
       const { control, ripple, harness } = await mountRipple('ui-ripple');
       control.dispatchEvent(new PointerEvent('pointerenter', { pointerType: 'mouse' }));
       press(control, kind, 100, 40);
+      await nextFrame();
       vi.runAllTimers();
       await ripple.updateComplete;
       expect(harness.animatedProperties()).toEqual(['opacity', 'transform']);
@@ -118,10 +120,22 @@ describe('the press ripple', () => {
       press(control, kind, 100, 40);
       expect(reads).not.toHaveBeenCalled();
       reads.mockRestore();
+      await nextFrame();
       await ripple.updateComplete;
       expect(harness.pressed()).toBe(true);
     },
   );
+
+  it('shows a tap’s press in the frame of its click, not in a frame of its own before it', async () => {
+    const { control, ripple, harness } = await mountRipple('ui-ripple');
+    press(control, 'touch', 100, 40, 'pointerup');
+    await ripple.updateComplete;
+    expect([harness.pressed(), harness.animations()]).toEqual([false, []]);
+    control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await nextFrame(); // the click's frame: the press has rendered before it paints
+    expect(harness.pressed()).toBe(true);
+    expect(harness.growth().effect?.getTiming().duration).toBe(450);
+  });
 
   it('grows from the press point after the ripple moved, though its size stayed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -74,8 +74,10 @@ const sameGeometry = (a: Geometry | undefined, b: Geometry) =>
  * Material's ripple with the look it has, made for the compositor: the press circle is sized
  * when the ripple's size changes, and the press animates only its `transform` (and, as Material's
  * styles have it, its `opacity`), so no pointer handler reads layout and the growth does not run
- * on the main thread. It shows under forced colours too, and a touch with more than one finger,
- * which gives no click to end the press, ends it when its last finger lifts.
+ * on the main thread. A quick tap's press shows in the frame of its click, with what the click
+ * changes, instead of a frame of its own before it. It shows under forced colours too, and a touch
+ * with more than one finger, which gives no click to end the press, ends it when its last finger
+ * lifts.
  */
 export class Ripple extends MdRipple {
   static override styles = [
@@ -100,11 +102,21 @@ export class Ripple extends MdRipple {
     // Material's press animation reads layout three times and animates the circle's size too,
     // which keeps it on the main thread; this one replaces it.
     internals(this.prototype).startPressAnimation = function (this: Ripple, positionEvent?: Event) {
-      this.#startPress(positionEvent);
+      if (!this.#tapEnding) {
+        this.#startPress(positionEvent);
+        return;
+      }
+      this.#tapStart = () => {
+        this.#startPress(positionEvent);
+      };
     };
   }
 
   #geometry: Geometry | undefined;
+  /** While a touch's pointerup is handled: a press started then waits for the click. */
+  #tapEnding = false;
+  /** The press of a quick tap, put off from its pointerup to the frame of its click. */
+  #tapStart: (() => void) | undefined;
   /** Where the present press started on the page, or none for the centre (a key press). */
   #pressPoint: { x: number; y: number } | undefined;
   #resizes: ResizeObserver | undefined;
@@ -120,8 +132,44 @@ export class Ripple extends MdRipple {
     this.#resizes?.disconnect();
   }
 
-  override async handleEvent(event: Event): Promise<void> {
-    if (event.type === 'pointerdown') this.#followFingers(event as PointerEvent);
+  override handleEvent(event: Event): Promise<void> {
+    switch (event.type) {
+      case 'pointerdown':
+        this.#followFingers(event as PointerEvent);
+        this.#tapStart = undefined;
+        break;
+      case 'pointercancel':
+      case 'contextmenu':
+        this.#tapStart = undefined;
+        break;
+      case 'pointerup':
+        if ((event as PointerEvent).pointerType !== 'touch') break;
+        // Material starts a quick tap's press here, on the way to its click.
+        this.#tapEnding = true;
+        try {
+          return this.#handle(event);
+        } finally {
+          this.#tapEnding = false;
+        }
+      case 'click': {
+        const start = this.#tapStart;
+        if (!start) break;
+        this.#tapStart = undefined;
+        // Started, then ended as Material ends it on the click, in the frame that shows what the
+        // click changes: a frame of the press alone before it would hold that frame back.
+        return new Promise((resolve) => {
+          requestAnimationFrame(() => {
+            start();
+            resolve(this.#handle(event));
+          });
+        });
+      }
+    }
+    return this.#handle(event);
+  }
+
+  /** Material's handling of `event`, which it skips under forced colours. */
+  async #handle(event: Event): Promise<void> {
     forcedColors ??= matchMedia('(forced-colors: active)');
     if (!forcedColors.matches) return super.handleEvent(event);
     const name = HANDLERS[event.type as keyof typeof HANDLERS] as keyof Handlers | undefined;
