@@ -103,7 +103,11 @@ async function listen(page: Page): Promise<void> {
   });
 }
 
-const heard = (page: Page) => page.evaluate(() => window.heard);
+/** What the page heard, its cues by path: both load ahead of the first press, in no set order. */
+async function heard(page: Page): Promise<Heard> {
+  const { fetched, started } = await page.evaluate(() => window.heard);
+  return { fetched: [...fetched].sort(([a], [b]) => a.localeCompare(b)), started };
+}
 
 /** Every entry of every cache of the origin, as cache name and path with query. */
 const cacheEntries = (page: Page) =>

@@ -215,9 +215,10 @@ class _LotteryPageState {
       // The indicator it takes there is spare again after it, for the first press.
       void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
     });
-    // Else the first cue would wait for the audio to be set up, a long task of its own.
+    // Else the first press would wait for the audio to be set up, a long task of its own, and
+    // would fetch its cue.
     whenIdle(() => {
-      this._player.prepare();
+      this._player.prepare([CLICK, FANFARE]);
     });
     this.#replay(takeEarlyPresses());
   }

@@ -105,6 +105,28 @@ describe('the audio player', () => {
     await until(() => started.length === 1);
   });
 
+  it('loads the cues it is asked to prepare: their first request starts within the call', async () => {
+    const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
+    const player = new AudioPlayer(base);
+    player.prepare(['sounds/fanfare.wav']);
+    await until(() => decodes.mock.results.length === 1);
+    await decodes.mock.results[0]?.value;
+    await new Promise((resolve) => setTimeout(resolve, 0)); // every microtask after the decoding
+    player.play('sounds/fanfare.wav');
+    expect(started).toEqual([FANFARE_SAMPLES]);
+  });
+
+  it('reports a cue that fails as it is prepared only through the requests that meet it', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    const player = new AudioPlayer(base);
+    player.prepare(['sounds/click.wav']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rejections).toEqual([]);
+    player.play('sounds/click.wav');
+    await until(() => rejections.length === 1);
+    expect(String(rejections[0])).toMatch(/HTTP 404/);
+  });
+
   it('plays only the newest of requests made while a cue loads', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
     const player = new AudioPlayer(base);

@@ -6,7 +6,7 @@ export const PREPARE_LIMIT_MS = 30_000;
  *
  * `play` returns at once and reports nothing back: a cue that cannot be played stays silent and
  * its request rejects unhandled, so the failure reaches the console. Each cue is fetched and
- * decoded once, on its first use, and kept; a failed cue is not tried again. One cue sounds at a
+ * decoded once, on its first use or when prepared, and kept; a failed cue is not tried again. One cue sounds at a
  * time: the newest request stops the one sounding.
  */
 export class AudioPlayer {
@@ -27,11 +27,14 @@ export class AudioPlayer {
   }
 
   /**
-   * Sets the audio up now, ahead of the first cue, which then does not wait for it: for an idle
-   * moment. Making an audio context is a long task on a slow phone.
+   * Sets the audio up now and loads the cues at `paths`, ahead of their first use, which then
+   * starts within its request: for an idle moment. Making an audio context is a long task on a
+   * slow phone, and fetching a cue costs the request that first asks for it. A cue that fails
+   * here is reported by the requests that meet it.
    */
-  prepare(): void {
+  prepare(paths: readonly string[] = []): void {
     void this.#audio();
+    for (const path of paths) void this.#cue(path);
   }
 
   /**
