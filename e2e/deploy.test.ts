@@ -284,8 +284,18 @@ describe('a deploy caught half copied', () => {
 describe('a first visit', () => {
   it('plays both cues from the precache once the host is gone before the first press', async () => {
     const page = await session.newPage();
+    const cuesFromWorker: boolean[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.wav')) cuesFromWorker.push(response.fromServiceWorker());
+    });
     await visitA(page);
+    await expect.poll(() => cuesFromWorker).toEqual([true, true]);
     await host.close();
+    // Each downloaded once, by the precache: the page had its cues from the service worker.
+    expect(host.requested.filter((path) => path.endsWith('.wav')).sort()).toEqual([
+      `/${CLICK}`,
+      `/${FANFARE}`,
+    ]);
 
     await draw(page);
     await expect.poll(async () => (await heard(page)).started).toEqual([60, 1900]);

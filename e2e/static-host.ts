@@ -23,8 +23,10 @@ export const NOT_FOUND = 'Not found on this host';
  */
 export async function staticHost(folder: string) {
   let root = folder;
+  const requested: string[] = [];
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
+    requested.push(path);
     const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
     readFile(file).then(
       (body) => {
@@ -44,6 +46,8 @@ export async function staticHost(folder: string) {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    /** The path of every request it has had, in order. */
+    requested,
     deploy(next: string): void {
       root = next;
     },

@@ -5,6 +5,7 @@ import { cssColor, withOpacity, type Argb } from './color.ts';
 import { earlyPressShown, takeEarlyPresses } from './early-press.ts';
 import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
+import { whenServedByWorker } from './service-worker-registration.ts';
 import { configureDocument } from './theme/document.ts';
 import { schemeColors } from './theme/scheme-colors.ts';
 import { typeScale } from './theme/type-scale.ts';
@@ -216,9 +217,13 @@ class _LotteryPageState {
       void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
     });
     // Else the first press would wait for the audio to be set up, a long task of its own, and
-    // would fetch its cue.
+    // would fetch its cue. The cues come through the service worker, from its precache: before
+    // it has the page (a first visit), they would be downloaded beside the precache's copies.
     whenIdle(() => {
-      this._player.prepare([CLICK, FANFARE]);
+      this._player.prepare();
+      whenServedByWorker(() => {
+        this._player.prepare([CLICK, FANFARE]);
+      });
     });
     this.#replay(takeEarlyPresses());
   }

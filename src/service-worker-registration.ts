@@ -14,3 +14,15 @@ export function registerServiceWorker(url: string): void {
   if (document.readyState === 'complete') register();
   else addEventListener('load', register, { once: true });
 }
+
+/**
+ * Runs `then` once the page's requests go through the app's service worker, where the build has
+ * one: at once if it controls the page already, else when it takes the page (it claims the page
+ * as it activates, on a first visit once its precache is filled). On the dev server, at once.
+ */
+export function whenServedByWorker(then: () => void): void {
+  const container =
+    import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  if (!container || container.controller) then();
+  else container.addEventListener('controllerchange', then, { once: true });
+}
