@@ -6,8 +6,8 @@ export const PREPARE_LIMIT_MS = 30_000;
  *
  * `play` returns at once and reports nothing back: a cue that cannot be played stays silent and
  * its request rejects unhandled, so the failure reaches the console. Each cue is fetched and
- * decoded once, on its first use or when prepared, and kept; a failed cue is not tried again. One cue sounds at a
- * time: the newest request stops the one sounding.
+ * decoded once, on its first use or when prepared, and kept; a failed cue is not tried again.
+ * One cue sounds at a time: the newest request stops the one sounding.
  */
 export class AudioPlayer {
   readonly #base: URL | undefined;
