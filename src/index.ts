@@ -9,8 +9,8 @@ import { schemeColors } from './theme/scheme-colors.ts';
 
 // The colour scheme is derived in a worker started at once, beside the app's modules.
 void schemeColors();
-// The build alone has a service worker (src/sw.ts, built to sw.js beside the page).
-if (import.meta.env.PROD) registerServiceWorker('./sw.js');
+// Where the app has a service worker: the build alone does.
+registerServiceWorker('./sw.js');
 // The app's modules are set up in two tasks, Material's button first, so that neither is long;
 // the app then takes the page's screen over in a task of its own (`MyApp`).
 await import('./ui/elevated-button.ts');

@@ -1,13 +1,22 @@
 /**
+ * The browser's service workers where the app has one: the build alone does (src/sw.ts, built to
+ * sw.js beside the page), and a browser may have none.
+ */
+function appWorkers(): ServiceWorkerContainer | undefined {
+  return import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+}
+
+/**
  * Registers the app's service worker at `url` once the page has loaded, so that the app works
  * offline from then on. A browser that refuses it (with a site's data blocked, say) says why in
  * the console, and the app runs on without it: a refusal is no failure of the app's start, which
  * an unhandled rejection would count as.
  */
 export function registerServiceWorker(url: string): void {
-  if (!('serviceWorker' in navigator)) return;
+  const workers = appWorkers();
+  if (!workers) return;
   const register = () => {
-    navigator.serviceWorker.register(url, { scope: './' }).catch((error: unknown) => {
+    workers.register(url, { scope: './' }).catch((error: unknown) => {
       console.warn('The service worker was refused: the app will not work offline.', error);
     });
   };
@@ -16,13 +25,13 @@ export function registerServiceWorker(url: string): void {
 }
 
 /**
- * Runs `then` once the page's requests go through the app's service worker, where the build has
+ * Runs `then` once the page's requests go through the app's service worker, where the app has
  * one: at once if it controls the page already, else when it takes the page (it claims the page
- * as it activates, on a first visit once its precache is filled). On the dev server, at once.
+ * as it activates, on a first visit once its precache is filled). Where it has none (the dev
+ * server, or a browser without service workers), at once.
  */
 export function whenServedByWorker(then: () => void): void {
-  const container =
-    import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
-  if (!container || container.controller) then();
-  else container.addEventListener('controllerchange', then, { once: true });
+  const workers = appWorkers();
+  if (!workers || workers.controller) then();
+  else workers.addEventListener('controllerchange', then, { once: true });
 }
