@@ -75,7 +75,23 @@ function frame(time: number): void {
   const now = performance.now();
   const found = screenParts();
   if (found) observe(found, now);
+  for (const check of waiters) if (check()) waiters.delete(check);
   requestAnimationFrame(frame);
+}
+
+/** Each check of a promise that the record has yet to settle: true once it has. */
+const waiters = new Set<() => boolean>();
+
+/** Resolves with what `read` gives of the record once it gives anything, looked at each frame. */
+function recorded<T>(read: () => T | undefined): Promise<T> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const value = read();
+      if (value !== undefined) resolve(value);
+      return value !== undefined;
+    };
+    if (!check()) waiters.add(check);
+  });
 }
 
 function observe(found: Parts, now: number): void {
@@ -161,6 +177,8 @@ window.__probe = {
   atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
   // The floor has no screen to take over: it is live from the start.
   live: () => screenParts()?.screen?.live() ?? true,
+  buttonSeen: () => recorded(() => bench.buttonSeen),
+  pickShown: () => recorded(() => bench.pickFrame),
   idle: () =>
     new Promise((resolve) => {
       requestIdleCallback(() => {

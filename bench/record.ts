@@ -33,6 +33,10 @@ interface Probe {
   atRest(): boolean;
   /** Whether the page is live: no markup of its screen waits to be taken over by a script. */
   live(): boolean;
+  /** Resolves with the button's centre once a frame has shown it (`buttonSeen`). */
+  buttonSeen(): Promise<{ x: number; y: number }>;
+  /** Resolves once a frame has shown the latest press's pick (`pickFrame`). */
+  pickShown(): Promise<number>;
   /** Resolves at the page's next idle moment, after the work it put off to an earlier one. */
   idle(): Promise<void>;
   /** Clicks the draw button `presses` times, a task apart (two in one task count as one). */

@@ -193,16 +193,36 @@ async function bytes(page: Page): Promise<Run['bytes']> {
   return split;
 }
 
+/**
+ * What the probe's promise `expression` resolves to, asked through the DevTools protocol alone:
+ * Playwright's own ways of waiting first install its script in the page, a task of 70 to 80 ms at
+ * the phone's pace, which would land amid the start-up that a tap at first sight meets.
+ */
+async function fromProbe<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const giveUp = Date.now() + 30_000;
+    while (Date.now() < giveUp) {
+      // The probe is missing while the navigation has yet to make the new document.
+      const { result, exceptionDetails } = await cdp
+        .send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+        .catch(() => ({ result: undefined, exceptionDetails: true }));
+      if (!exceptionDetails && result) return result.value as T;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`the page never answered ${expression}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A first visit that taps the button in the first frame that shows it. */
 async function firstSight(context: BrowserContext, url: string, network?: typeof PHONE_NETWORK) {
   const page = await slowPage(context, network);
   await page.goto(url, { waitUntil: 'commit' });
-  const seen = await page.waitForFunction(() => window.__bench.buttonSeen, undefined, {
-    polling: 'raf',
-  });
-  const { x, y } = (await seen.jsonValue()) ?? { x: NaN, y: NaN };
+  const { x, y } = await fromProbe<{ x: number; y: number }>(page, 'window.__probe.buttonSeen()');
   await page.touchscreen.tap(x, y);
-  await page.waitForFunction(() => window.__bench.pickFrame !== undefined);
+  await fromProbe(page, 'window.__probe.pickShown()');
   const bench = await read(page);
   await page.close();
   return {
