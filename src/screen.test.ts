@@ -203,7 +203,7 @@ describe('the result screen', () => {
     await reveal();
     await settle(page.shadowRoot!);
     expect(screen.indicators()).toHaveLength(0);
-    // Once it is gone, the latest is taken again.
+    // Once both have shrunk away, the latest is taken again.
     expectSame(await pressed(), [second]);
   });
 

@@ -5,12 +5,20 @@
 export class ScaleSwitcherHarness {
   constructor(readonly element: Element) {}
 
-  /** The layers, bottom up: the last shows the current content, those before it shrink away. */
+  /**
+   * The layers shown, bottom up: the last shows the current content, those before it shrink away.
+   * Not those kept hidden; a layer shown again is stacked by its z-index, not its place.
+   */
   layers(): HTMLElement[] {
     const children = [...(this.element.shadowRoot?.children ?? [])];
-    return children.filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && child.matches('.layer'),
-    );
+    return children
+      .filter(
+        (child): child is HTMLElement =>
+          child instanceof HTMLElement &&
+          child.matches('.layer') &&
+          child.style.visibility !== 'hidden',
+      )
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex));
   }
 
   /** The layer of the current content, if any. */

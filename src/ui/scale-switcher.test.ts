@@ -74,3 +74,82 @@ describe('the scale switcher', () => {
     expect(layers()).toEqual([{ text: 'a, updated', scale: 1 }]);
   });
 });
+
+describe('the scale switcher, given an element its owner hands again', () => {
+  /** An element whose shadow root holds a running CSS animation. */
+  function spinner(): HTMLElement {
+    const element = document.createElement('div');
+    element.attachShadow({ mode: 'open' }).innerHTML =
+      '<style>@keyframes spin { to { rotate: 1turn } } div { animation: spin 1s infinite }</style><div></div>';
+    return element;
+  }
+  const spin = (element: HTMLElement) => element.shadowRoot!.getAnimations()[0];
+
+  async function showElement(key: string, element: HTMLElement): Promise<void> {
+    switcher.child = { key, content: element };
+    await switcher.updateComplete;
+  }
+
+  /** Shows `element`, then other content, until the element has shrunk away. */
+  async function shownAndGone(element: HTMLElement): Promise<void> {
+    await showElement('e', element);
+    await show('b');
+    await settle(switcher.shadowRoot!);
+  }
+
+  it('keeps it when it has shrunk away: hidden, its animations paused', async () => {
+    const element = spinner();
+    await shownAndGone(element);
+    expect(layers()).toEqual([{ text: 'b', scale: 1 }]);
+    expect(element.isConnected).toBe(true);
+    expect(element.checkVisibility({ visibilityProperty: true })).toBe(false);
+    expect(spin(element).playState).toBe('paused');
+  });
+
+  it('grows it back in its own layer, above the one it replaces, its animations afresh', async () => {
+    const element = spinner();
+    await shownAndGone(element);
+    const layer = element.parentElement;
+    seek(spin(element), 400);
+    await showElement('e', element);
+    expect(element.parentElement).toBe(layer);
+    for (const animation of animations()) seek(animation, 50);
+    expect(layers()).toEqual([
+      { text: 'b', scale: 0.75 },
+      { text: '', scale: 0.25 },
+    ]);
+    expect(harness.current()).toBe(layer);
+    expect(spin(element).playState).toBe('running');
+    expect(spin(element).currentTime).toBeLessThan(100);
+  });
+
+  it.each([
+    ['other content with its key', () => show('e', 'other')],
+    ['another element with its key', () => showElement('e', spinner())],
+  ])('drops it for %s', async (_, next) => {
+    const element = spinner();
+    await shownAndGone(element);
+    await next();
+    expect(element.isConnected).toBe(false);
+  });
+
+  it('keeps only the latest of its key', async () => {
+    const [first, second] = [spinner(), spinner()];
+    await showElement('e', first);
+    await show('b');
+    // Handed while the first still shrinks away: another.
+    await showElement('e', second);
+    await show('c');
+    await settle(switcher.shadowRoot!);
+    expect([first.isConnected, second.isConnected]).toEqual([false, true]);
+  });
+
+  it('shows it in a new layer once its owner has put it elsewhere', async () => {
+    const element = spinner();
+    await shownAndGone(element);
+    document.body.append(element);
+    await showElement('e', element);
+    expect(harness.current()?.contains(element)).toBe(true);
+    expect(element.checkVisibility({ visibilityProperty: true })).toBe(true);
+  });
+});

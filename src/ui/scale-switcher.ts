@@ -1,5 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { ref } from 'lit/directives/ref.js';
+import { animationsWithin } from './shadow-roots.ts';
 import { stackList } from './stack-list.ts';
 
 /** What the switcher shows: any content Lit can render, identified by `key` (compared with ===). */
@@ -16,6 +17,8 @@ interface Layer {
   animation?: Animation | undefined;
   /** The animation the layer starts after the next render. */
   pending?: 'grow' | 'shrink';
+  /** Shrunk away and hidden, its element kept to be shown again: the animations paused meanwhile. */
+  kept?: Animation[];
 }
 
 /**
@@ -23,6 +26,11 @@ interface Layer {
  * full size over `duration` while the content it replaces shrinks from the scale it shows now to 0
  * and is then removed; both are stacked and centred, the new one above. Content with the same key
  * replaces the shown content in place. The first content shows at full size at once.
+ *
+ * Content that is an element, which its owner may hand again, is kept when it has shrunk away:
+ * hidden, its animations paused, in its layer. Handed again with its key, it grows back there,
+ * its animations started afresh, rather than in a new layer where it would be styled and drawn
+ * anew. Other content with that key drops it.
  *
  * The content renders in the switcher's own shadow root, so the text styles it inherits (font,
  * size, weight, colour) come from the page around the switcher; anything else it styles itself.
@@ -67,6 +75,15 @@ export class ScaleSwitcher extends LitElement {
       return;
     }
     if (current) current.pending = 'shrink';
+    const kept = this.#layers.find((layer) => layer.kept && layer.key === child.key);
+    this.#layers = this.#layers.filter((layer) => layer !== kept);
+    // Unless its owner has put the element elsewhere meanwhile.
+    const again = kept?.content === child.content && kept?.element?.contains(child.content as Node);
+    if (kept && again) {
+      kept.pending = 'grow';
+      this.#layers.push(kept);
+      return;
+    }
     this.#layers.push({
       id: this.#nextId++,
       key: child.key,
@@ -92,6 +109,12 @@ export class ScaleSwitcher extends LitElement {
   }
 
   protected override updated(): void {
+    // A layer shown again keeps its place among the elements: the stack's order is their z-index.
+    this.#layers.forEach((layer, i) => {
+      if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
+        layer.element.style.zIndex = `${i}`;
+      }
+    });
     for (const layer of this.#layers) {
       if (layer.pending === 'grow') this.#grow(layer);
       else if (layer.pending === 'shrink') this.#shrink(layer);
@@ -100,6 +123,14 @@ export class ScaleSwitcher extends LitElement {
 
   #grow(layer: Layer): void {
     delete layer.pending;
+    if (layer.kept && layer.element instanceof HTMLElement) {
+      layer.element.style.removeProperty('visibility');
+      for (const animation of layer.kept) {
+        animation.currentTime = 0;
+        animation.play();
+      }
+      delete layer.kept;
+    }
     layer.animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
       duration: this.duration,
       easing: 'linear',
@@ -118,9 +149,29 @@ export class ScaleSwitcher extends LitElement {
     if (!animation) return;
     layer.animation = animation;
     animation.onfinish = () => {
+      const { element } = layer;
+      if (layer.content instanceof Element && element instanceof HTMLElement) {
+        this.#keep(layer, element);
+        return;
+      }
       this.#layers = this.#layers.filter((other) => other !== layer);
       this.requestUpdate();
     };
+  }
+
+  /** Hides a layer that has shrunk away, with its element, for that element to show again. */
+  #keep(layer: Layer, element: HTMLElement): void {
+    const older = this.#layers.filter((other) => other.kept && other.key === layer.key);
+    if (older.length) {
+      this.#layers = this.#layers.filter((other) => !older.includes(other));
+      this.requestUpdate();
+    }
+    layer.kept = animationsWithin(element);
+    // Hidden, it needs its shrink's end no more: the switcher is at rest.
+    element.style.visibility = 'hidden';
+    layer.animation?.cancel();
+    delete layer.animation;
+    for (const animation of layer.kept) animation.pause();
   }
 
   /** The scale the layer shows now: its grow animation's progress, as the pace is linear. */

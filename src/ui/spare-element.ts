@@ -2,10 +2,10 @@ import { render } from 'lit';
 
 /**
  * One element made from a template and kept for use again. `take` hands out the kept element
- * while it is out of the document and makes a new one, which it keeps instead, while the kept one
- * is still in it (still leaving the screen, say). So an element shown again and again is made
- * once, not anew each time: its construction, shadow root, styles and first render. Back in the
- * document, it starts its CSS animations afresh, as a new one would.
+ * while it is not shown (out of the document, or hidden, as a switcher keeps what has shrunk away)
+ * and makes a new one, which it keeps instead, while the kept one is shown (still leaving the
+ * screen, say). So an element shown again and again is made once, not anew each time: its
+ * construction, shadow root, styles and first render.
  */
 export class SpareElement {
   readonly #template: unknown;
@@ -17,7 +17,7 @@ export class SpareElement {
   }
 
   take(): Element {
-    if (!this.#element || this.#element.isConnected) {
+    if (!this.#element || this.#element.checkVisibility({ visibilityProperty: true })) {
       const holder = document.createDocumentFragment();
       render(this.#template, holder);
       const element = holder.firstElementChild;
