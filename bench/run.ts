@@ -32,6 +32,11 @@ const BLOCKING_MS = 50;
 const LONG_USE_DRAWS = 2000;
 /** Presses timed before and after the long session: a median of three swung by 20 to 35 % between runs. */
 const TIMED_PRESSES = 9;
+/**
+ * The emulated display's frame interval (60 Hz). A frame lasts a whole number of them, and its
+ * timestamps put two at 33.3 or 33.4 ms: frame goals are judged in whole frames.
+ */
+const FRAME_MS = 1000 / 60;
 /** Draws after a page's first, each with its code warm and its cues cached. */
 const WARM_DRAWS = 3;
 const probe = await bundleForPage(new URL('probe.ts', import.meta.url));
@@ -469,11 +474,17 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
     values: [median('app', key)],
     limit,
   });
+  /** A goal on the app's frame length: at most the whole frames that `limit` milliseconds hold. */
+  const frameGoal = (goal: string, key: Figure, limit: number): Goal => ({
+    goal,
+    figure: `${fmt(median('app', key))} ms, ${fmt(median('app', key) / FRAME_MS)} frames`,
+    values: [Math.round(median('app', key) / FRAME_MS)],
+    limit: Math.round(limit / FRAME_MS),
+  });
   const start = [ratio('coldStart'), ratio('warmStart')];
   const startFigure = `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm`;
   const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
   const page = firstVisitBytes(runs.app[0], ['JS', 'CSS', 'HTML']);
-  const longest = median('app', 'longestFrame');
   const nodes = percent(...long.nodes);
   const press = percent(...long.pressToFrame);
   const heap = long.heap[1] - long.heap[0];
@@ -522,14 +533,9 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
       values: [ratio('warmPressToFrame')],
       limit: 1.5,
     },
-    msGoal('the frame of a warm press at most 33 ms', 'warmPressFrame', 33),
-    {
-      goal: "the first press's longest frame at most 50 ms",
-      figure: `${fmt(longest)} ms, warm ${fmt(median('app', 'warmLongestFrame'))} ms`,
-      values: [longest],
-      limit: 50,
-    },
-    msGoal('no frame over 33 ms in a warm draw', 'warmLongestFrame', 33),
+    frameGoal('the frame of a warm press at most 33 ms', 'warmPressFrame', 33),
+    frameGoal("the first press's longest frame at most 50 ms", 'longestFrame', 50),
+    frameGoal('no frame over 33 ms in a warm draw', 'warmLongestFrame', 33),
     {
       goal: 'JS + CSS + HTML at most 50 KB compressed',
       figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(runs.app[0], ['HTML']))} KB)`,
