@@ -475,12 +475,16 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
     limit,
   });
   /** A goal on the app's frame length: at most the whole frames that `limit` milliseconds hold. */
-  const frameGoal = (goal: string, key: Figure, limit: number): Goal => ({
-    goal,
-    figure: `${fmt(median('app', key))} ms, ${fmt(median('app', key) / FRAME_MS)} frames`,
-    values: [Math.round(median('app', key) / FRAME_MS)],
-    limit: Math.round(limit / FRAME_MS),
-  });
+  const frameGoal = (goal: string, key: Figure, limit: number): Goal => {
+    const ms = median('app', key);
+    const frames = ms / FRAME_MS;
+    return {
+      goal,
+      figure: `${fmt(ms)} ms, ${fmt(frames)} frames`,
+      values: [Math.round(frames)],
+      limit: Math.round(limit / FRAME_MS),
+    };
+  };
   const start = [ratio('coldStart'), ratio('warmStart')];
   const startFigure = `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm`;
   const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
