@@ -309,6 +309,29 @@ describe('a press before the app is live', () => {
     expect(await shownResult(page)).toBe('loading');
     await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
   });
+  it('is kept when it comes as the screen takes over, its parts still to: shown once they have', async () => {
+    const page = await session.newPage();
+    const cues = cueRequests(page);
+    const release = await openHeld(page);
+    await untilOnScreen(page, (screen) => screen.query('result') !== null);
+    await keepNodes(page, ['title', 'card', 'switcher', 'button']);
+    // The screen's own take-over hands the switcher on: the press comes in that very task.
+    await onScreen(page, (screen) => {
+      new MutationObserver((_, observer) => {
+        observer.disconnect();
+        screen.button().getInteractiveElement().click();
+      }).observe(screen.part('switcher'), { attributeFilter: ['defer-hydration'] });
+    });
+    release();
+    await untilOnScreen(page, (screen) => screen.live());
+    // The app answers it as its own press, with its transitions.
+    await untilOnScreen(page, (screen) => screen.settled());
+    expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
+    expect(await stillKept(page)).toEqual([true, true, true, true, true]);
+    await expect.poll(() => cues).toEqual(['click']);
+    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+  });
+
   it('is answered at once and then by a slow app: a tap at first paint shows the pending state, clicks and draws', async () => {
     const page = await session.newPage();
     const cues = cueRequests(page);

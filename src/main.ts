@@ -18,6 +18,7 @@ import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { SpareElement } from './ui/spare-element.ts';
+import { fromPage, TakesOverInTurn, whenTakenOver } from './ui/take-over.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 const CLICK = 'sounds/click.wav';
@@ -25,7 +26,7 @@ const FANFARE = 'sounds/fanfare.wav';
 const SUSPENSE_MS = 2000;
 
 /** The app's root: its title, light theme and locale, and its one screen. */
-export class MyApp extends LitElement {
+export class MyApp extends TakesOverInTurn(LitElement) {
   static override styles = [
     typeScale,
     css`
@@ -47,13 +48,6 @@ export class MyApp extends LitElement {
     });
   }
 
-  // Its first update takes the page's screen over (hydration, down the whole screen): a task of
-  // its own, apart from the one that loaded the app's modules, so that neither is a long one.
-  protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve));
-    await super.scheduleUpdate();
-  }
-
   protected override render() {
     return home;
   }
@@ -67,6 +61,8 @@ export class LotteryPage extends LitElement {
 
   /** Made once, with the screen, and kept as long as it lives. */
   readonly state = new _LotteryPageState(this);
+  // Read as the element is made: from the page, it has its shadow root then.
+  readonly #fromPage = fromPage(this);
 
   protected override willUpdate(): void {
     if (!this.hasUpdated) this.state._adoptPage();
@@ -77,7 +73,8 @@ export class LotteryPage extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.state._takeOver();
+    // The screen's parts take the page's markup over in a task after this one.
+    this.state._takeOver(this.#fromPage ? whenTakenOver(this.renderRoot) : undefined);
   }
 }
 
@@ -205,8 +202,28 @@ class _LotteryPageState {
     if (earlyPressShown()) this._result = 'loading';
   }
 
-  /** The page's own markup was on the screen before the app: its presses count from their time. */
-  _takeOver(): void {
+  /**
+   * The page's own markup was on the screen before the app: its presses count from their time.
+   * Where the screen's parts are still to take the page's markup over (`parts`), the presses wait
+   * with those that come meanwhile, as a new render now would leave the parts' markup behind.
+   */
+  _takeOver(parts?: Promise<void>): void {
+    const presses = [...takeEarlyPresses()];
+    if (!parts) {
+      this.#goLive(presses);
+      return;
+    }
+    this.#held = presses;
+    void parts.then(() => {
+      this.#held = undefined;
+      this.#goLive(presses);
+    });
+  }
+
+  /** The presses that wait for the screen's parts to take over, from the page's early script on. */
+  #held: number[] | undefined;
+
+  #goLive(presses: readonly number[]): void {
     this.#liveSince = performance.now();
     // Else the first press would make the indicator and run the card's change on cold code.
     const shown = card(this._result, this._getResultColor());
@@ -225,10 +242,14 @@ class _LotteryPageState {
         this._player.prepare([CLICK, FANFARE]);
       });
     });
-    this.#replay(takeEarlyPresses());
+    this.#replay(presses);
   }
 
   readonly #press = (event: Event): void => {
+    if (this.#held) {
+      this.#held.push(event.timeStamp);
+      return;
+    }
     // A tap made just before the take-over may reach the page only after that busy moment.
     if (event.timeStamp < this.#liveSince) this.#replay([event.timeStamp]);
     else this._drawResult();

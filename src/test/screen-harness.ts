@@ -108,10 +108,11 @@ export class ScreenHarness<E extends HTMLElement = HTMLElement> {
 
   /**
    * Whether the app has taken the screen over. Markup rendered at build time waits, marked
-   * `defer-hydration`, until its parent takes it over, and the switcher is the innermost.
+   * `defer-hydration`, until its parent takes it over; the button's insides are the last, in the
+   * task in which the screen goes live.
    */
   live(): boolean {
-    return !this.part('switcher').hasAttribute('defer-hydration');
+    return deepQueryAll('[defer-hydration]', this.root).length === 0;
   }
 
   /** The text of the live region, which screen readers hear. */

@@ -1,5 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { serverStyleRules, setStyle } from './style-properties.ts';
+import { TakesOverInTurn } from './take-over.ts';
 
 /** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
 interface BoxShadow {
@@ -72,7 +73,7 @@ function layerStyles(decoration: Decoration): LayerStyle[] {
  * shows at that moment to the new values, at a linear pace over the whole `duration`, replacing any
  * animation still running.
  */
-export class AnimatedBox extends LitElement {
+export class AnimatedBox extends TakesOverInTurn(LitElement) {
   static override properties = {
     decoration: { attribute: false },
     duration: { type: Number },

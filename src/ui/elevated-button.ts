@@ -2,6 +2,7 @@ import { MdElevatedButton } from '@material/web/button/elevated-button.js';
 import { css, html } from 'lit';
 import './ripple.ts';
 import { ruleStyle, type StyleRule } from './style-properties.ts';
+import { TakesOverInTurn } from './take-over.ts';
 
 /** Members of Material's button that its types keep private and its template calls. */
 interface Internals {
@@ -16,7 +17,7 @@ interface Internals {
  * with the app's ripple, and takes a container colour that changes at the cost of the container
  * alone.
  */
-export class ElevatedButton extends MdElevatedButton {
+export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
   static override properties = {
     containerColor: { attribute: false },
   };

@@ -2,6 +2,7 @@ import { LitElement, css, html, type PropertyValues } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { animationsWithin } from './shadow-roots.ts';
 import { stackList } from './stack-list.ts';
+import { TakesOverInTurn } from './take-over.ts';
 
 /** What the switcher shows: any content Lit can render, identified by `key` (compared with ===). */
 export interface KeyedContent {
@@ -35,7 +36,7 @@ interface Layer {
  * The content renders in the switcher's own shadow root, so the text styles it inherits (font,
  * size, weight, colour) come from the page around the switcher; anything else it styles itself.
  */
-export class ScaleSwitcher extends LitElement {
+export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   static override properties = {
     child: { attribute: false },
     duration: { type: Number },
