@@ -1,6 +1,9 @@
 import { nothing, render } from 'lit';
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// In a task after the frame, not in its callback: a step's render and the frame that draws the
+// last one are then a task each, not one long one.
+const afterNextFrame = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /**
  * Renders each of `steps` in turn, a frame apart, out of sight and out of the page's layout, then
@@ -15,7 +18,7 @@ export async function rehearse(steps: readonly (() => unknown)[]): Promise<void>
   document.body.append(stage);
   for (const step of steps) {
     render(step(), stage);
-    await nextFrame(); // styled, laid out and drawn (unseen) in it
+    await afterNextFrame(); // styled, laid out and drawn (unseen) in it
   }
   render(nothing, stage);
   stage.remove();
