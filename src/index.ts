@@ -12,7 +12,7 @@ void schemeColors();
 // Where the app has a service worker: the build alone does.
 registerServiceWorker('./sw.js');
 // The app's modules are set up in two tasks, Material's button first, so that neither is long;
-// the app then takes the page's screen over in a task of its own (`MyApp`).
+// the app then takes the page's screen over in two more (`TakesOverInTurn`).
 await import('./ui/elevated-button.ts');
 await new Promise((resolve) => setTimeout(resolve));
 const { main } = await import('./main.ts');

@@ -42,13 +42,21 @@ export function TakesOverInTurn<T extends Constructor<ReactiveElement>>(base: T)
 
 /**
  * Resolves in the task in which every element in `root` that waits for its turn has taken its
- * markup over: ask in the task that reaches them.
+ * markup over, or failed to: ask in the task that reaches them.
  */
 export async function whenTakenOver(root: ParentNode): Promise<void> {
   await nextTurn();
+  const waiting = [...root.querySelectorAll('*')].filter(
+    (element): element is ReactiveElement =>
+      element instanceof ReactiveElement && !element.hasUpdated,
+  );
+  // A failure counts as done, and stays unhandled, in the console, as Lit leaves it.
   await Promise.all(
-    [...root.querySelectorAll('*')].flatMap((element) =>
-      element instanceof ReactiveElement && !element.hasUpdated ? [element.updateComplete] : [],
+    waiting.map(
+      (element) =>
+        new Promise<void>((resolve) => {
+          void element.updateComplete.finally(resolve);
+        }),
     ),
   );
 }
