@@ -11,9 +11,13 @@ import { schemeColors } from './theme/scheme-colors.ts';
 void schemeColors();
 // Where the app has a service worker: the build alone does.
 registerServiceWorker('./sw.js');
-// The app's modules are set up in two tasks, Material's button first, so that neither is long;
-// the app then takes the page's screen over in two more (`TakesOverInTurn`).
+// The app's modules are set up in three tasks, Lit with Material's ripple first, then Material's
+// button, so that none is long; the app then takes the page's screen over in two more
+// (`TakesOverInTurn`).
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+await import('./ui/ripple.ts');
+await nextTask();
 await import('./ui/elevated-button.ts');
-await new Promise((resolve) => setTimeout(resolve));
+await nextTask();
 const { main } = await import('./main.ts');
 main();
