@@ -32,8 +32,9 @@ export function TakesOverInTurn<T extends Constructor<ReactiveElement>>(base: T)
     // Read as the element is made: from the page, it has its shadow root then.
     readonly #fromPage = fromPage(this);
 
-    protected override async scheduleUpdate(): Promise<unknown> {
-      if (this.#fromPage && !this.hasUpdated) await nextTurn();
+    // Every later update, a press's among them, goes on at once, with no promise of its own.
+    protected override scheduleUpdate(): ReturnType<ReactiveElement['scheduleUpdate']> {
+      if (this.#fromPage && !this.hasUpdated) return nextTurn().then(() => super.scheduleUpdate());
       return super.scheduleUpdate();
     }
   }
