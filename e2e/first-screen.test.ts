@@ -324,11 +324,13 @@ describe('a press before the app is live', () => {
     });
     release();
     await untilOnScreen(page, (screen) => screen.live());
+    // Before the idle moment after the take-over, which fetches both cues once the service
+    // worker has the page.
+    await expect.poll(() => cues).toEqual(['click']);
     // The app answers it as its own press, with its transitions.
     await untilOnScreen(page, (screen) => screen.settled());
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
-    await expect.poll(() => cues).toEqual(['click']);
     await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
   });
 
