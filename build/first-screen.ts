@@ -23,6 +23,11 @@ function renderer(): Promise<Renderer> {
  * pending state, which the page's early script shows at a press before the app is live (without
  * what it shows the same as the first screen). Only the
  * build has them: the dev server serves the page empty, and the app renders the screen itself.
+ *
+ * The page draws nothing until the parser has reached the template, and so has the whole screen:
+ * it yields now and then, after about 10 ms of work at a phone's pace, and the screen's style
+ * sheets take more than that, so a frame between two of its turns showed the button without its
+ * label. (A browser that knows no `rel="expect"` draws as before.)
  */
 export function firstScreen(): Plugin {
   return {
@@ -32,10 +37,19 @@ export function firstScreen(): Plugin {
       const { renderFirstScreen, renderPendingScreen } = await renderer();
       const shown = renderFirstScreen();
       const pending = keptOut(renderPendingScreen(), shown, KEPT_NODE);
-      return html.replace(
-        '<body></body>',
-        `<body>${shown}<template id="${PENDING_SCREEN}">${pending}</template></body>`,
-      );
+      return {
+        html: html.replace(
+          '<body></body>',
+          `<body>${shown}<template id="${PENDING_SCREEN}">${pending}</template></body>`,
+        ),
+        tags: [
+          {
+            tag: 'link',
+            attrs: { rel: 'expect', href: `#${PENDING_SCREEN}`, blocking: 'render' },
+            injectTo: 'head',
+          },
+        ],
+      };
     },
   };
 }

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { watchConsole } from './console.ts';
@@ -45,7 +47,69 @@ function firstScreen(page: Page) {
   });
 }
 
+/**
+ * A host of the build whose page comes in two parts, `pause` ms apart, as a slow network may bring
+ * it, the first up to `split` of its markup; every other file as the build's own host serves it.
+ */
+async function pageInTwoParts(split: (markup: string) => number, pause: number) {
+  const markup = await (await fetch(baseURL)).text();
+  const at = split(markup);
+  const server = createServer((request, response) => {
+    const path = request.url ?? '/';
+    if (path === '/') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.write(markup.slice(0, at));
+      setTimeout(() => response.end(markup.slice(at)), pause);
+      return;
+    }
+    void fetch(new URL(path.slice(1), baseURL)).then(async (answer) => {
+      response.writeHead(answer.status, {
+        'Content-Type': answer.headers.get('Content-Type') ?? 'application/octet-stream',
+      });
+      response.end(Buffer.from(await answer.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
 describe('the first screen in the page', () => {
+  it('is drawn whole, though the parser stops inside it: no frame shows its button unlabelled', async () => {
+    // Up to the button's label, which comes last of the screen: a phone's parser yields about
+    // there, right after the button's style sheets, and so does the network here, for 500 ms.
+    const host = await pageInTwoParts((markup) => {
+      const label = markup.lastIndexOf('Tryk', markup.indexOf('</ui-elevated-button'));
+      return markup.lastIndexOf('</template>', label);
+    }, 500);
+    try {
+      const page = await session.newPage();
+      await page.addInitScript(() => {
+        window.labelsDrawn = [];
+        const look = () => {
+          try {
+            const button = window.pageTools.ScreenHarness.find()?.query('button');
+            if (button) window.labelsDrawn.push(button.textContent.trim());
+          } catch {
+            // the screen has yet to come whole enough to look into
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(host.url);
+      await waitForScreen(page);
+      const drawn = await page.evaluate(() => window.labelsDrawn);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(new Set(drawn)).toEqual(new Set(['Tryk']));
+    } finally {
+      await host.close();
+    }
+  });
+
   it('shows the "?" screen without JavaScript, as the app shows it, its button aside', async () => {
     const live = await session.newPage();
     await openApp(live);

@@ -24,6 +24,8 @@ declare global {
     heard: Heard;
     /** The screen's nodes before the take-over, and how to list them again (first-screen.test.ts). */
     kept: { nodesOf: (screen: ScreenHarness) => Element[]; before: Element[] };
+    /** The button's label in each frame drawn with the button (first-screen.test.ts). */
+    labelsDrawn: string[];
     /** Where the page is a service worker: its registration (deploy.test.ts). */
     registration?: ServiceWorkerRegistration;
   }
