@@ -62,25 +62,34 @@ async function pageInTwoParts(split: (markup: string) => number, pause: number) 
       setTimeout(() => response.end(markup.slice(at)), pause);
       return;
     }
-    void fetch(new URL(path.slice(1), baseURL)).then(async (answer) => {
-      response.writeHead(answer.status, {
-        'Content-Type': answer.headers.get('Content-Type') ?? 'application/octet-stream',
+    fetch(new URL(path.slice(1), baseURL))
+      .then(async (answer) => {
+        response.writeHead(answer.status, {
+          'Content-Type': answer.headers.get('Content-Type') ?? 'application/octet-stream',
+        });
+        response.end(Buffer.from(await answer.arrayBuffer()));
+      })
+      .catch(() => {
+        response.writeHead(502).end();
       });
-      response.end(Buffer.from(await answer.arrayBuffer()));
-    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        // The page may still hold a connection open, which would keep the server up 5 s more.
+        server.closeAllConnections();
+      }),
   };
 }
 
 describe('the first screen in the page', () => {
   it('is drawn whole, though the parser stops inside it: no frame shows its button unlabelled', async () => {
-    // Up to the button's label, which comes last of the screen: a phone's parser yields about
-    // there, right after the button's style sheets, and so does the network here, for 500 ms.
+    // Up to the button's label, near the end of the screen: a phone's parser yields about there,
+    // right after the button's style sheets, and so does the network here, for 500 ms.
     const host = await pageInTwoParts((markup) => {
       const label = markup.lastIndexOf('Tryk', markup.indexOf('</ui-elevated-button'));
       return markup.lastIndexOf('</template>', label);
