@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { watchConsole } from './console.ts';
 import { largestDifference } from './pixels.ts';
+import { onLoopback } from './static-host.ts';
 import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
 import { PENDING_SCREEN } from '../src/early-press.ts';
 import { baseURL, openHeld, openApp, phoneSession } from './browser.ts';
@@ -73,17 +73,7 @@ async function pageInTwoParts(split: (markup: string) => number, pause: number) 
         response.writeHead(502).end();
       });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(resolve);
-        // The page may still hold a connection open, which would keep the server up 5 s more.
-        server.closeAllConnections();
-      }),
-  };
+  return onLoopback(server);
 }
 
 describe('the first screen in the page', () => {

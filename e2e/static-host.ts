@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
@@ -16,6 +16,26 @@ const TYPES: Record<string, string> = {
 
 /** What the host answers for a path it has no file for. */
 export const NOT_FOUND = 'Not found on this host';
+
+/**
+ * `server` listening on a free port of loopback, with its address and a way to take it off the
+ * network: open connections are cut (a page may keep one alive), new ones refused.
+ */
+export async function onLoopback(server: Server) {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close(): Promise<void> {
+      server.closeAllConnections();
+      return new Promise((resolve) => {
+        server.close(() => {
+          resolve();
+        });
+      });
+    },
+  };
+}
 
 /**
  * A plain static host on loopback, as the app is deployed to: files from one folder, a 404 page
@@ -42,23 +62,12 @@ export async function staticHost(folder: string) {
       },
     );
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...(await onLoopback(server)),
     /** The path of every request it has had, in order. */
     requested,
     deploy(next: string): void {
       root = next;
-    },
-    /** Takes the host off the network: open connections are cut, new ones refused. */
-    close(): Promise<void> {
-      server.closeAllConnections();
-      return new Promise((resolve) => {
-        server.close(() => {
-          resolve();
-        });
-      });
     },
   };
 }
