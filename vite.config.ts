@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFacts } from './build/app-facts.ts';
 import { compactStyles } from './build/compact-styles.ts';
-import { earlyPress } from './build/early-press.ts';
+import { earlyScriptTag } from './build/early-script.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { pageStyles } from './build/page-styles.ts';
 import { PLAIN_HOST } from './build/plain-host.ts';
@@ -25,7 +25,7 @@ export default defineConfig(async () => {
       schemeRule(colors),
       // Build only: the dev server serves the page without its first screen.
       firstScreen(),
-      earlyPress(),
+      earlyScriptTag(),
       pageStyles(),
       preloadApp(),
       // Last of the app's plugins that write into the page: it hashes every inline `<script>` and

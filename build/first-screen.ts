@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { KEPT_NODE, PENDING_SCREEN } from '../src/early-press.ts';
+import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
 import { keptOut } from './kept-nodes.ts';
 import { loadThroughVite } from './load-through-vite.ts';
 
@@ -21,7 +21,8 @@ function renderer(): Promise<Renderer> {
  * The first screen in the page: the app's own first render, made at build time with declarative
  * shadow roots, which the app then takes over; after it, in a template, the screen in its
  * pending state, which the page's early script shows at a press before the app is live (without
- * what it shows the same as the first screen). Only the
+ * what it shows the same as the first screen), and an element that ends the page, without which
+ * the early script takes the page for one that came cut short. Only the
  * build has them: the dev server serves the page empty, and the app renders the screen itself.
  *
  * The page draws nothing until the parser has reached the template, and so has the whole screen:
@@ -36,16 +37,17 @@ export function firstScreen(): Plugin {
     transformIndexHtml: async (html) => {
       const { renderFirstScreen, renderPendingScreen } = await renderer();
       const shown = renderFirstScreen();
-      const pending = keptOut(renderPendingScreen(), shown, KEPT_NODE);
+      const { pendingId, keptName, endId } = EARLY_SETTINGS;
+      const pending = keptOut(renderPendingScreen(), shown, keptName);
       return {
         html: html.replace(
           '<body></body>',
-          `<body>${shown}<template id="${PENDING_SCREEN}">${pending}</template></body>`,
+          `<body>${shown}<template id="${pendingId}">${pending}</template><div id="${endId}" hidden></div></body>`,
         ),
         tags: [
           {
             tag: 'link',
-            attrs: { rel: 'expect', href: `#${PENDING_SCREEN}`, blocking: 'render' },
+            attrs: { rel: 'expect', href: `#${EARLY_SETTINGS.pendingId}`, blocking: 'render' },
             injectTo: 'head',
           },
         ],

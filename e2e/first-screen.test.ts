@@ -5,7 +5,7 @@ import { watchConsole } from './console.ts';
 import { largestDifference } from './pixels.ts';
 import { onLoopback } from './static-host.ts';
 import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
-import { PENDING_SCREEN } from '../src/early-press.ts';
+import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
 import { baseURL, openHeld, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
@@ -323,7 +323,7 @@ describe('a press before the app is live', () => {
     await page.clock.install();
     const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
-    await page.waitForFunction(() => 'takeEarlyPresses' in window);
+    await page.waitForFunction(() => 'earlyStart' in window);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const pressedAt = await pressNow(page);
     await page.clock.runFor(700); // the app is still on its way
@@ -335,7 +335,9 @@ describe('a press before the app is live', () => {
     expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
     await expect(namedIndicators(page)).resolves.toBe(1);
     // The page's template of the pending state goes with the take-over.
-    expect(await page.evaluate((id) => document.getElementById(id), PENDING_SCREEN)).toBeNull();
+    expect(
+      await page.evaluate((id) => document.getElementById(id), EARLY_SETTINGS.pendingId),
+    ).toBeNull();
     expect(await onScreen(page, (screen) => screen.transitions().length)).toBe(0);
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     await expect.poll(() => cues).toEqual(['click']);
@@ -352,7 +354,7 @@ describe('a press before the app is live', () => {
   it('keeps the focus of a keyboard press on its button, through the swap and the take-over', async () => {
     const page = await session.newPage();
     const release = await openHeld(page);
-    await page.waitForFunction(() => 'takeEarlyPresses' in window);
+    await page.waitForFunction(() => 'earlyStart' in window);
     await drawButton(page).focus();
     await page.keyboard.press('Enter');
     expect(await shownResult(page)).toBe('loading');
@@ -365,7 +367,7 @@ describe('a press before the app is live', () => {
   it('is kept when it is a real tap', async () => {
     const page = await session.newPage();
     const release = await openHeld(page);
-    await page.waitForFunction(() => 'takeEarlyPresses' in window);
+    await page.waitForFunction(() => 'earlyStart' in window);
     await drawButton(page).tap();
     release();
     await untilOnScreen(page, (screen) => screen.live());

@@ -98,7 +98,7 @@ describe('the installed app', () => {
       .digest('base64');
     expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
     expect(policy).not.toContain('unsafe-inline');
-    expect(await page.evaluate(() => typeof window.takeEarlyPresses)).toBe('function');
+    expect(await page.evaluate(() => typeof window.earlyStart?.take)).toBe('function');
     expect(await page.evaluate(() => window.violations)).toEqual([]);
     const stored = await page.evaluate(async () => ({
       local: localStorage.length,

@@ -50,24 +50,21 @@ async function advanceTo(ms: number): Promise<void> {
   await page.updateComplete;
 }
 
-/** A tap made `age` ms ago that reaches the app's button only now. */
-async function lateTap(age: number): Promise<void> {
-  const tap = new MouseEvent('click', { bubbles: true, composed: true });
-  Object.defineProperty(tap, 'timeStamp', { value: performance.now() - age });
-  screen.part('button').dispatchEvent(tap);
-  await page.updateComplete;
-}
-
-/** A fresh screen that takes over presses the page kept, made `ages` ms before. */
+/** A fresh screen that takes over presses the page kept, made `ages` ms before, and clicked then. */
 async function mountWithKept(ages: readonly number[]): Promise<void> {
-  window.takeEarlyPresses = () => ages.map((age) => performance.now() - age);
+  const presses = ages.map((age) => performance.now() - age);
+  window.earlyStart = {
+    state: () => 'pending',
+    player: { play: () => Promise.resolve(), prepare: () => undefined },
+    take: () => ({ state: 'pending', presses }),
+  };
   try {
     screen = await mountPage();
     page = screen.element;
   } finally {
-    delete window.takeEarlyPresses;
+    delete window.earlyStart;
   }
-  await page.updateComplete; // the take-over renders the replay once more
+  await page.updateComplete; // the screen goes live in a task after its first render
 }
 
 async function press(): Promise<void> {
@@ -218,18 +215,10 @@ describe('the draw', () => {
     expect(requests.map((r) => r.path)).toEqual([CLICK]);
   });
 
-  it('reveals a tap made before the screen was live, though handled after, 2 s after the tap', async () => {
-    // The page was busy taking over: the tap, 700 ms old, reaches the app's button only now.
-    await lateTap(700);
-    expect(screen.shownResult()).toBe('loading');
-    await advanceTo(1299);
-    expect(screen.shownResult()).toBe('loading');
-    await advanceTo(1300);
-    expect(screen.shownResult()).toMatch(/^[1X2]$/);
-  });
-
   // Presses kept by the page before the app was live, by their age at the take-over (at 0 here),
-  // each step of the timeline [time, shown], and the cues heard, [time, cue].
+  // each step of the timeline [time, shown], and the cues the app asks for, [time, cue]: the
+  // page played each press's click. A reveal due before the app was live comes as it is, with its
+  // fanfare.
   it.each([
     {
       ages: [700],
@@ -238,27 +227,24 @@ describe('the draw', () => {
         [1299, 'loading'],
         [1300, '1'],
       ],
-      heard: [
-        [0, CLICK],
-        [1300, FANFARE],
-      ],
+      heard: [[1300, FANFARE]],
     },
-    { ages: [2500], timeline: [[0, '1']], heard: [[0, CLICK]] },
+    { ages: [2500], timeline: [[0, '1']], heard: [[0, FANFARE]] },
     {
       // The first press's reveal was due before the second press.
       ages: [4500, 1500],
       timeline: [
-        [0, 'loading'],
-        [499, 'loading'],
-        [500, '1'],
+        [0, '1'],
+        [499, '1'],
+        [500, '2'],
       ],
       heard: [
-        [0, CLICK],
+        [0, FANFARE],
         [500, FANFARE],
       ],
     },
   ] as const)(
-    'takes over presses of ages $ages in time order',
+    'takes over presses of ages $ages: each reveal 2 s after its press, or at once',
     async ({ ages, timeline, heard }) => {
       picks.push(0, 2);
       await mountWithKept(ages);
@@ -270,20 +256,6 @@ describe('the draw', () => {
       expect(requests.map((r) => [r.at, r.path])).toEqual(heard);
     },
   );
-
-  it('keeps the time order when a tap from before the take-over is handled after it', async () => {
-    picks.push(0, 2);
-    // A press kept 2.1 s before the take-over: its pick shows at once.
-    await mountWithKept([2100]);
-    expect(screen.shownResult()).toBe('1');
-    // A tap made 150 ms ago, before the first press's reveal was due, reaches the app only now.
-    await lateTap(150);
-    expect(screen.shownResult()).toBe('1');
-    await advanceTo(1849);
-    expect(screen.shownResult()).toBe('1');
-    await advanceTo(1851);
-    expect(screen.shownResult()).toBe('2');
-  });
 
   it('takes the screen over in a browser without idle callbacks', async () => {
     const own = Object.getOwnPropertyDescriptor(window, 'requestIdleCallback');

@@ -1,11 +1,12 @@
 import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
+import { CLICK, FANFARE } from './audio/cues.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
-import { earlyPressShown, takeEarlyPresses } from './early-press.ts';
 import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import { whenServedByWorker } from './service-worker-registration.ts';
+import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
 import { schemeColors } from './theme/scheme-colors.ts';
 import { typeScale } from './theme/type-scale.ts';
@@ -14,16 +15,14 @@ import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
-import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { SpareElement } from './ui/spare-element.ts';
-import { fromPage, TakesOverInTurn, whenTakenOver } from './ui/take-over.ts';
+import { TakesOverInTurn } from './ui/take-over.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
-const CLICK = 'sounds/click.wav';
-const FANFARE = 'sounds/fanfare.wav';
-const SUSPENSE_MS = 2000;
+/** The suspense between a press and its reveal. */
+export const SUSPENSE_MS = 2000;
 
 /** The app's root: its title, light theme and locale, and its one screen. */
 export class MyApp extends TakesOverInTurn(LitElement) {
@@ -59,22 +58,13 @@ const home = html`<lottery-page></lottery-page>`;
 export class LotteryPage extends LitElement {
   static override styles = lotteryPageStyles;
 
+  /** From the page's first screen to the live app. */
+  readonly start: StartController = new StartController(this, () => this.state);
   /** Made once, with the screen, and kept as long as it lives. */
-  readonly state = new _LotteryPageState(this);
-  // Read as the element is made: from the page, it has its shadow root then.
-  readonly #fromPage = fromPage(this);
-
-  protected override willUpdate(): void {
-    if (!this.hasUpdated) this.state._adoptPage();
-  }
+  readonly state = new _LotteryPageState(this, this.start);
 
   protected override render() {
     return this.state.build();
-  }
-
-  protected override firstUpdated(): void {
-    // The screen's parts take the page's markup over in a task after this one.
-    this.state._takeOver(this.#fromPage ? whenTakenOver(this.renderRoot) : undefined);
   }
 }
 
@@ -157,10 +147,11 @@ function card(result: Result, color: Argb, indicator: unknown = progressIndicato
 type Page = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
 
 /** The state of the screen: the shown result and the means of the draw. */
-class _LotteryPageState {
+class _LotteryPageState implements StartingScreen {
   readonly _random = createRandom();
   readonly _outcomes: readonly [Outcome, Outcome, Outcome] = ['1', 'X', '2'];
-  readonly _player = new AudioPlayer();
+  // It goes on with the page's own player, which clicked at the presses the page kept.
+  readonly _player = new AudioPlayer(undefined, StartController.earlyPlayer());
   _result: Result = '?';
 
   readonly #indicators = new SpareElement(progressIndicator);
@@ -168,9 +159,12 @@ class _LotteryPageState {
   #indicator: unknown;
 
   readonly #page: Page;
+  /** The button's press handler, which waits while the screen takes the page over. */
+  readonly #press: () => void;
 
-  constructor(page: Page) {
+  constructor(page: Page, start: StartController) {
     this.#page = page;
+    this.#press = start.press(this._drawResult);
   }
 
   /** Runs `change` at once, then schedules a new render of the screen. */
@@ -188,109 +182,34 @@ class _LotteryPageState {
     setTimeout(this.#reveal, SUSPENSE_MS);
   };
 
-  /** When the app took the screen over; a press from before then counts from its own time. */
-  #liveSince = -Infinity;
-  /** The presses from before then, replayed so far. */
-  readonly #replayed: number[] = [];
-
-  /**
-   * The screen as the page shows it when the app takes it over, in the same task: the page's
-   * early script swaps in the pending state at the first press it keeps. The first render then
-   * matches what is shown, and the replay decides from there.
-   */
-  _adoptPage(): void {
-    if (earlyPressShown()) this._result = 'loading';
+  /** The page shows the suspense of a press it kept; the first render takes it over as it is. */
+  showPending(): void {
+    this._result = 'loading';
   }
 
   /**
-   * The page's own markup was on the screen before the app: its presses count from their time.
-   * Where the screen's parts are still to take the page's markup over (`parts`), the presses wait
-   * with those that come meanwhile, as a new render now would leave the parts' markup behind.
+   * A press the page kept, at `at`: its click sounded then. Its reveal comes 2 s after it, or now
+   * where that has passed, with its fanfare.
    */
-  _takeOver(parts?: Promise<void>): void {
-    const presses = [...takeEarlyPresses()];
-    if (!parts) {
-      this.#goLive(presses);
-      return;
-    }
-    this.#held = presses;
-    void parts.then(() => {
-      this.#held = undefined;
-      this.#goLive(presses);
+  pressedBefore(at: number): void {
+    this.#setState(() => {
+      this._result = 'loading';
     });
+    setTimeout(this.#reveal, at + SUSPENSE_MS - performance.now());
   }
 
-  /** The presses that wait for the screen's parts to take over, from the page's early script on. */
-  #held: number[] | undefined;
-
-  #goLive(presses: readonly number[]): void {
-    this.#liveSince = performance.now();
-    // Else the first press would make the indicator and run the card's change on cold code.
-    const shown = card(this._result, this._getResultColor());
-    // Safari has no idle callbacks: there it comes in a task of its own.
-    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-    whenIdle(() => {
-      // The indicator it takes there is spare again after it, for the first press.
-      void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
-    });
+  live(): void {
     // Else the first press would wait for the audio to be set up, a long task of its own, and
     // would fetch its cue. The cues come through the service worker, from its precache: before
     // it has the page (a first visit), they would be downloaded beside the precache's copies.
+    // Safari has no idle callbacks: there it comes in a task of its own.
+    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
     whenIdle(() => {
       this._player.prepare();
       whenServedByWorker(() => {
         this._player.prepare([CLICK, FANFARE]);
       });
     });
-    this.#replay(presses);
-  }
-
-  readonly #press = (event: Event): void => {
-    if (this.#held) {
-      this.#held.push(event.timeStamp);
-      return;
-    }
-    // A tap made just before the take-over may reach the page only after that busy moment.
-    if (event.timeStamp < this.#liveSince) this.#replay([event.timeStamp]);
-    else this._drawResult();
-  };
-
-  /**
-   * Presses from before now, at their times on the clock of `performance.now`, in order: the
-   * screen comes to show what those times say. Each press and each reveal (2 s after its press)
-   * that is due by now takes its turn in time order, a reveal before a press that came after it
-   * was due; the reveals still to come are armed for their own time. The click of the latest
-   * press is heard now, as the app answers it; a reveal already due shows its pick without its
-   * fanfare, whose moment has passed.
-   */
-  #replay(presses: readonly number[]): void {
-    if (!presses.length) return;
-    const now = performance.now();
-    const steps = (at: number, fresh: boolean) => [
-      { at, press: true, fresh },
-      { at: at + SUSPENSE_MS, press: false, fresh },
-    ];
-    // A tap from before the take-over that is handled after it takes its turn among the presses
-    // replayed before it, and their reveals.
-    const due = [
-      ...this.#replayed.flatMap((at) => steps(at, false)),
-      ...presses.flatMap((at) => steps(at, true)),
-    ]
-      .filter(({ at }) => at <= now)
-      // A reveal due at the very time of a press comes first.
-      .sort((a, b) => a.at - b.at || Number(a.press) - Number(b.press));
-    this.#replayed.push(...presses);
-    this._player.play(CLICK);
-    // The screen shows the latest step due; one of those replayed before shows already.
-    const latest = due.at(-1);
-    if (latest?.fresh) {
-      this.#setState(() => {
-        this._result = latest.press ? 'loading' : this.#pick();
-      });
-    }
-    for (const at of presses) {
-      if (at + SUSPENSE_MS > now) setTimeout(this.#reveal, at + SUSPENSE_MS - now);
-    }
   }
 
   #pick(): Outcome {

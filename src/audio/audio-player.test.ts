@@ -195,6 +195,26 @@ describe('the audio player', () => {
       expect(started).toEqual([]);
     });
 
+    it.each(['start', 'connect'] as const)(
+      'returns at once and reports it unhandled when a cue in memory fails to %s',
+      async (step) => {
+        const player = new AudioPlayer(base);
+        player.play('sounds/click.wav');
+        await until(() => started.length === 1);
+        await new Promise((resolve) => setTimeout(resolve, 0)); // the request is done
+        const prototype = step === 'start' ? AudioBufferSourceNode.prototype : AudioNode.prototype;
+        vi.spyOn(prototype, step).mockImplementation(() => {
+          throw new DOMException(`cannot ${step}`, 'InvalidStateError');
+        });
+        // From memory, within the call, which must not throw to the press that made it.
+        expect(() => {
+          player.play('sounds/click.wav');
+        }).not.toThrow();
+        await until(() => rejections.length === 1);
+        expect(String(rejections[0])).toMatch(`cannot ${step}`);
+      },
+    );
+
     it('gives up on a cue that is not ready within 30 s, and does not retry it', async () => {
       vi.useFakeTimers();
       const fetches = vi.fn(() => new Promise<Response>(() => undefined));

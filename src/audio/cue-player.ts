@@ -1,0 +1,103 @@
+/** Short sound cues on one Web Audio context: what `AudioPlayer` and the page's early script share. */
+export interface CuePlayer {
+  /**
+   * Plays the cue at `path`, from its beginning, once. Never throws: the promise rejects where the
+   * cue cannot be played, and a caller that leaves it unhandled reports the failure to the console.
+   */
+  play(path: string): Promise<void>;
+  /** Sets the audio up now and loads the cues at `paths`, ahead of their first use. */
+  prepare(paths: readonly string[]): void;
+}
+
+/**
+ * A cue player for the files under `base`, each cue fetched and decoded once, on first use or when
+ * prepared, and kept; a failed cue is not tried again; a cue not ready within `limitMs` fails. One
+ * cue sounds at a time: the newest request stops the one sounding, and a request still loading
+ * when a newer one comes is dropped. The context is made in a task of its own, on first need
+ * (making one is a long task on a slow phone); a cue in memory starts within its request.
+ *
+ * The page's early script carries it as its source stands (build/early-script.ts), to click at a
+ * press before the app is live, and hands it to the app: so it uses nothing from outside itself.
+ */
+export function cuePlayer(base: () => URL, limitMs: number): CuePlayer {
+  let context: Promise<AudioContext> | undefined;
+  /** The context once made: a cue in memory then starts without waiting for a promise. */
+  let made: AudioContext | undefined;
+  const cues = new Map<string, Promise<AudioBuffer>>();
+  const decoded = new Map<string, AudioBuffer>();
+  let latest = 0;
+  let sounding: AudioBufferSourceNode | undefined;
+  const ignore = () => {
+    // each request that meets a failure reports it
+  };
+
+  const audio = (): Promise<AudioContext> => {
+    if (!context) {
+      context = new Promise((resolve) => setTimeout(resolve)).then(() => {
+        made = new AudioContext();
+        return made;
+      });
+      context.catch(ignore);
+    }
+    return context;
+  };
+
+  const load = async (path: string): Promise<AudioBuffer> => {
+    const url = new URL(path, base());
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Sound ${url.href}: HTTP ${response.status}`);
+    const data = await response.arrayBuffer();
+    return (await audio()).decodeAudioData(data);
+  };
+
+  const cue = (path: string): Promise<AudioBuffer> => {
+    let found = cues.get(path);
+    if (!found) {
+      found = new Promise<AudioBuffer>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          reject(new Error(`Sound ${path}: not ready within ${limitMs} ms`));
+        }, limitMs);
+        load(path)
+          .then(resolve, reject)
+          .finally(() => {
+            clearTimeout(timer);
+          });
+      });
+      found.then((buffer) => decoded.set(path, buffer), ignore);
+      cues.set(path, found);
+    }
+    return found;
+  };
+
+  const start = (to: AudioContext, buffer: AudioBuffer): void => {
+    // Browsers keep a context suspended until a user gesture, which a press is.
+    if (to.state === 'suspended') void to.resume();
+    sounding?.stop();
+    const source = new AudioBufferSourceNode(to, { buffer });
+    source.connect(to.destination);
+    source.start();
+    sounding = source;
+  };
+
+  return {
+    play(path) {
+      const request = ++latest;
+      const buffer = decoded.get(path);
+      if (made && buffer) {
+        try {
+          start(made, buffer);
+          return Promise.resolve();
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
+      }
+      return Promise.all([cue(path), audio()]).then(([loaded, to]) => {
+        if (request === latest) start(to, loaded);
+      });
+    },
+    prepare(paths) {
+      void audio();
+      for (const path of paths) void cue(path);
+    },
+  };
+}

@@ -1,0 +1,8 @@
+// The app's two sound cues, by their paths in the bundle's assets folder.
+
+/** Where cue paths start: the bundle's assets folder, beside the page. */
+export const ASSETS = 'assets/';
+/** Played at every press. */
+export const CLICK = 'sounds/click.wav';
+/** Played at every reveal. */
+export const FANFARE = 'sounds/fanfare.wav';

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CuePlayer } from '../audio/cue-player.ts';
+import { mountPage } from '../test/fixtures.ts';
+import { earlyScript } from './early-script.ts';
+import { EARLY_SETTINGS } from './early-settings.ts';
+
+vi.mock('../audio/audio-player.ts', async () => ({
+  ...(await vi.importActual('../audio/audio-player.ts')),
+  AudioPlayer: class {
+    play() {}
+    prepare() {}
+  },
+}));
+
+/** The cues the early script's player was asked for. */
+const played: string[] = [];
+const player = (): CuePlayer => ({
+  play: (path) => {
+    played.push(path);
+    return Promise.resolve();
+  },
+  prepare: () => undefined,
+});
+
+afterEach(() => {
+  window.earlyStart?.take(); // the early script listens no more
+  delete window.earlyStart;
+  played.length = 0;
+  vi.useRealTimers();
+});
+
+/** A module script of the page that could not be loaded. */
+function failedModule(): void {
+  const script = document.createElement('script');
+  script.type = 'module';
+  document.head.append(script);
+  script.dispatchEvent(new Event('error'));
+  script.remove();
+}
+
+/** A screen taken over already, with the early script started on it: its presses are the script's. */
+async function earlyScreen() {
+  const screen = await mountPage();
+  earlyScript(EARLY_SETTINGS, player);
+  const press = () => {
+    const click = new MouseEvent('click', { bubbles: true, composed: true });
+    screen.button().getInteractiveElement().dispatchEvent(click);
+  };
+  const looks = () => ({
+    disabled: screen.part('button').hasAttribute('disabled'),
+    inside: screen.button().getInteractiveElement().hasAttribute('disabled'),
+  });
+  return { press, looks };
+}
+
+const enabled = { disabled: false, inside: false };
+const disabled = { disabled: true, inside: true };
+
+describe("the page's early script", () => {
+  it('keeps a press with its time, plays its click at once and shows it pending', async () => {
+    const { press } = await earlyScreen();
+    expect(window.earlyStart?.state()).toBe('painted');
+    press();
+    expect(played).toEqual([EARLY_SETTINGS.click]);
+    expect(window.earlyStart?.state()).toBe('pending');
+    expect(window.earlyStart?.take()).toEqual({ state: 'pending', presses: [expect.any(Number)] });
+    expect(window.earlyStart?.state()).toBe('live');
+  });
+
+  it.each([
+    { what: 'a module script of the page fails to load', happen: failedModule, fails: true },
+    {
+      what: "the app's take-over fails, as Lit reports it",
+      happen: () => {
+        const rejection = new PromiseRejectionEvent('unhandledrejection', {
+          promise: Promise.resolve(),
+          reason: new Error('take-over failed'),
+        });
+        rejection.preventDefault(); // the test runner's own report stays out of it
+        window.dispatchEvent(rejection);
+      },
+      fails: true,
+    },
+    {
+      what: 'the page came cut short: it has no end',
+      happen: () => {
+        document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+      },
+      fails: true,
+    },
+    {
+      what: 'a script from elsewhere throws',
+      happen: () => {
+        const filename = 'https://elsewhere.example/script.js';
+        window.dispatchEvent(new ErrorEvent('error', { filename, message: 'not ours' }));
+      },
+      fails: false,
+    },
+  ])('counts it as a failed start ($fails) when $what', async ({ happen, fails }) => {
+    const { press, looks } = await earlyScreen();
+    press();
+    happen();
+    expect(looks()).toEqual(fails ? disabled : enabled);
+    const { state, presses } = window.earlyStart?.take() ?? {};
+    expect({ state, kept: presses?.length }).toEqual(
+      fails ? { state: 'failed', kept: 0 } : { state: 'pending', kept: 1 },
+    );
+    // An app that comes after a failure finds the button as the page left it.
+    expect(looks()).toEqual(fails ? disabled : enabled);
+  });
+
+  it('gives a kept press up once it has waited too long, and hands an app that comes late a usable button', async () => {
+    vi.useFakeTimers();
+    const { press, looks } = await earlyScreen();
+    press();
+    await vi.advanceTimersByTimeAsync(EARLY_SETTINGS.patienceMs - 1);
+    expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
+      state: 'pending',
+      ...enabled,
+    });
+    await vi.advanceTimersByTimeAsync(1);
+    expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
+      state: 'stalled',
+      ...disabled,
+    });
+    press(); // a disabled button's click is no press
+    expect(window.earlyStart?.take()).toEqual({ state: 'stalled', presses: [] });
+    expect(looks()).toEqual(enabled);
+  });
+});

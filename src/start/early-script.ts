@@ -1,0 +1,217 @@
+// The page before the app is live: its early script, in force from the first paint, keeps the
+// presses on the page's own button and answers them as far as a page without the app can.
+
+import type { CuePlayer, cuePlayer } from '../audio/cue-player.ts';
+
+/**
+ * What the early script has made of the page so far:
+ * - `painted`: the first screen, as the build rendered it; nothing pressed;
+ * - `pending`: a press kept, its click played and the pending state shown;
+ * - `stalled`: a kept press waited longer than the app may take on a slow network: the press is
+ *   dropped, the first screen is back and its button disabled; an app that comes after all takes
+ *   the page over as usual;
+ * - `failed`: a script of the app failed to load, the app failed to start, or the page itself
+ *   came cut short: the first screen with its button disabled, for good;
+ * - `live`: the app has taken the page over, and the early script does nothing more.
+ */
+export type EarlyState = 'painted' | 'pending' | 'stalled' | 'failed' | 'live';
+
+/** What the early script hands the app as it takes the page over. */
+export interface EarlyHandover {
+  /** The state the page was in. */
+  readonly state: EarlyState;
+  /** The kept presses, by their times on the clock of `performance.now`, in order. */
+  readonly presses: readonly number[];
+}
+
+/** The early script's settings, which the build writes into the page beside its source. */
+export interface EarlySettings {
+  /** The id of the page's template of the pending state. */
+  readonly pendingId: string;
+  /** In that template, an element in the place of one that the first screen shows the same. */
+  readonly keptName: string;
+  /** The id of the element that ends the page: a page without it came cut short. */
+  readonly endId: string;
+  /** The folder of the app's sounds and the click's path in it. */
+  readonly assets: string;
+  readonly click: string;
+  /** How long a cue may take to be ready. */
+  readonly cueLimitMs: number;
+  /** How long a kept press waits for the app before the page says it cannot answer it. */
+  readonly patienceMs: number;
+}
+
+/**
+ * The page's early script, inlined into its head (build/early-script.ts), so it is in force from
+ * the first paint and needs no request. It keeps each press on the draw button, with its time,
+ * until the app takes them, and plays its click at once, with `makePlayer` (the app's own cue
+ * player, carried beside it). At the first, it shows the pending state that the build rendered
+ * into the template: node by node, it swaps in what differs from the screen shown, and keeps the
+ * rest (the tapped button among it, with its focus), so that the app takes over the pending state
+ * as if it had rendered it. The build leaves out of the template what the first screen shows the
+ * same, an empty element named `keptName` in its place. Where the browser parses no declarative
+ * shadow root, the screen stays as it is.
+ *
+ * What the page shows must be true: if a script of the app fails to load, the app fails before it
+ * is live, the page came cut short, or a kept press waits for the app past `patienceMs`, the
+ * screen shown before is put back, the button is shown disabled, also to assistive technology,
+ * and the kept presses are dropped; an error stays in the console.
+ *
+ * It goes into the page as its source stands, so it uses nothing from outside itself.
+ */
+export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlayer): void {
+  const { pendingId, keptName, endId, patienceMs } = settings;
+  const button = 'ui-elevated-button';
+  let state: EarlyState = 'painted';
+  const presses: number[] = [];
+  // Made at once, it sets nothing up before its first cue.
+  const player = makePlayer(() => new URL(settings.assets, document.baseURI), settings.cueLimitMs);
+  /** The clicks' requests: a cue that fails is no failure of the app's start. */
+  const clicks = new WeakSet<Promise<unknown>>();
+  let patience: ReturnType<typeof setTimeout> | undefined;
+  /** The nodes of the screen that the pending state's replace, each with its replacement. */
+  const swapped: [shown: ChildNode, pending: ChildNode][] = [];
+  const find = (name: string, root: Document | ShadowRoot): Element | undefined => {
+    for (const element of root.querySelectorAll('*')) {
+      if (element.localName === name) return element;
+      const inner = element.shadowRoot && find(name, element.shadowRoot);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  // The same element, with as many children in its light and its shadow tree: taken node by node
+  // (build/kept-nodes.ts walks the screens the same way).
+  // Not a style, which is taken whole: its text swapped alone would leave it empty for a moment,
+  // which the policy refuses. (Not compared as clones: a clone of a defined element would
+  // construct one.)
+  const alike = (shown: Node, pending: Node): boolean =>
+    shown instanceof Element &&
+    pending instanceof Element &&
+    shown.localName === pending.localName &&
+    shown.localName !== 'style' &&
+    shown.attributes.length === pending.attributes.length &&
+    [...shown.attributes].every(({ name, value }) => pending.getAttribute(name) === value) &&
+    shown.childNodes.length === pending.childNodes.length &&
+    shown.shadowRoot?.childNodes.length === pending.shadowRoot?.childNodes.length;
+  const takeChildren = (shown: ParentNode, pending: ParentNode) => {
+    const replacements = [...pending.childNodes];
+    // As many as shown: the parents are alike.
+    [...shown.childNodes].forEach((node, i) => {
+      take(node, replacements[i]);
+    });
+  };
+  const take = (shown: ChildNode, pending: ChildNode) => {
+    if (pending instanceof Element && pending.localName === keptName) return;
+    if (alike(shown, pending)) {
+      takeChildren(shown as Element, pending as Element);
+      const [root, pendingRoot] = [(shown as Element).shadowRoot, (pending as Element).shadowRoot];
+      if (root && pendingRoot) takeChildren(root, pendingRoot);
+    } else if (shown instanceof Element || !shown.isEqualNode(pending)) {
+      // An element the same as shown is a kept one in the template: any other differs.
+      swapped.push([shown, pending]);
+      shown.replaceWith(pending);
+    }
+  };
+  const showPending = () => {
+    // The template follows the screen: a press can come before the parser has reached it.
+    const template = document.getElementById(pendingId);
+    const parsed = 'shadowRootMode' in HTMLTemplateElement.prototype;
+    if (state !== 'pending' || swapped.length || !(template instanceof HTMLTemplateElement)) return;
+    const pending = template.content.firstElementChild;
+    const shown = pending && find(pending.localName, document);
+    if (!parsed || !pending || !shown || !alike(shown, pending)) return;
+    take(shown, pending);
+  };
+  const keep = (event: Event) => {
+    const path = event.composedPath();
+    if (state !== 'painted' && state !== 'pending') return;
+    if (!path.some((node) => node instanceof Element && node.localName === button)) return;
+    presses.push(event.timeStamp);
+    state = 'pending';
+    patience ??= setTimeout(() => {
+      giveUp('stalled');
+    }, patienceMs);
+    const click = player.play(settings.click);
+    clicks.add(click);
+    showPending();
+  };
+  const disable = (disabled = true) => {
+    const host = find(button, document);
+    // The host's attribute gives Material's disabled look, the native button's the disabled state.
+    for (const element of [host, host?.shadowRoot?.querySelector('button')]) {
+      element?.toggleAttribute('disabled', disabled);
+    }
+  };
+  /** The page cannot answer a press (yet): it says so, and drops the presses it kept. */
+  const giveUp = (reason: 'stalled' | 'failed') => {
+    if (state === 'failed' || state === 'live') return;
+    state = reason;
+    clearTimeout(patience);
+    presses.length = 0;
+    // No spinner that never ends: the screen as it was before the press.
+    for (const [shown, pending] of swapped) pending.replaceWith(shown);
+    swapped.length = 0;
+    // A preload can fail before the parser has reached the button.
+    if (document.readyState === 'loading') {
+      addEventListener('DOMContentLoaded', () => {
+        disable();
+      });
+    } else disable();
+  };
+  const fail = (event: Event) => {
+    const { target } = event;
+    const failed =
+      target instanceof HTMLScriptElement
+        ? target.type === 'module'
+        : target instanceof HTMLLinkElement
+          ? target.rel === 'modulepreload'
+          : // thrown by the page's own code while the app starts, or in its take-over, which
+            // Lit runs as a promise; not a click's sound, which changes nothing on the screen
+            (event instanceof ErrorEvent && event.filename.startsWith(location.origin)) ||
+            (event instanceof PromiseRejectionEvent &&
+              !clicks.has(event.promise as Promise<unknown>));
+    if (failed) giveUp('failed');
+  };
+  const parsed = () => {
+    if (!document.getElementById(endId)) giveUp('failed');
+    else showPending();
+  };
+  addEventListener('click', keep, true);
+  addEventListener('DOMContentLoaded', parsed);
+  // Capturing: a script's or a link's failure goes to that element only.
+  addEventListener('error', fail, true);
+  addEventListener('unhandledrejection', fail);
+  window.earlyStart = {
+    state: () => state,
+    player,
+    take: () => {
+      removeEventListener('click', keep, true);
+      removeEventListener('DOMContentLoaded', parsed);
+      removeEventListener('error', fail, true);
+      removeEventListener('unhandledrejection', fail);
+      clearTimeout(patience);
+      const handover: EarlyHandover = { state, presses };
+      // An app that comes after the page gave up on it answers presses as usual.
+      if (state === 'stalled') disable(false);
+      state = 'live';
+      // The screen is the app's now: neither the first screen's nodes nor the template are needed.
+      swapped.length = 0;
+      document.getElementById(pendingId)?.remove();
+      return handover;
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    /** Set by the page's early script. */
+    earlyStart?: {
+      /** What the page shows now. */
+      state(): EarlyState;
+      /** The player the page clicks with, for the app to go on with. */
+      readonly player: CuePlayer;
+      /** Hands the page over to the app, once: the early script does nothing after it. */
+      take(): EarlyHandover;
+    };
+  }
+}
