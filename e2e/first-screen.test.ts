@@ -49,9 +49,10 @@ function firstScreen(page: Page) {
 
 /**
  * A host of the build whose page comes in two parts, `pause` ms apart, as a slow network may bring
- * it, the first up to `split` of its markup; every other file as the build's own host serves it.
+ * it, the first up to `split` of its markup, or cut short there; every other file as the build's
+ * own host serves it.
  */
-async function pageInTwoParts(split: (markup: string) => number, pause: number) {
+async function pageInTwoParts(split: (markup: string) => number, pause: number | 'never') {
   const markup = await (await fetch(baseURL)).text();
   const at = split(markup);
   const server = createServer((request, response) => {
@@ -59,7 +60,8 @@ async function pageInTwoParts(split: (markup: string) => number, pause: number) 
     if (path === '/') {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.write(markup.slice(0, at));
-      setTimeout(() => response.end(markup.slice(at)), pause);
+      if (pause === 'never') response.end();
+      else setTimeout(() => response.end(markup.slice(at)), pause);
       return;
     }
     fetch(new URL(path.slice(1), baseURL))
@@ -258,6 +260,23 @@ function cueRequests(page: Page): string[] {
   return cues;
 }
 
+/**
+ * The cues that the page starts, in order, told apart by their length: a function that reads them.
+ * Recorded from the page's first script on, the early script's own included.
+ */
+async function cueStarts(page: Page): Promise<(page: Page) => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const started: string[] = [];
+    Object.assign(window, { cueStarts: started });
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      started.push((this.buffer?.duration ?? 0) < 0.5 ? 'click' : 'fanfare');
+      start.apply(this, args);
+    };
+  });
+  return (on) => on.evaluate(() => (window as unknown as { cueStarts: string[] }).cueStarts);
+}
+
 /** A press on the page's own button at the present time of the page's clock; that time. */
 const pressNow = (page: Page) =>
   onScreen(page, (screen) => {
@@ -399,9 +418,9 @@ describe('a press before the app is live', () => {
     await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
   });
 
-  it('is answered at once and then by a slow app: a tap at first paint shows the pending state, clicks and draws', async () => {
+  it('is answered at once and then by a slow app: its click then, its pick and fanfare once the app is live, and the pick announced', async () => {
     const page = await session.newPage();
-    const cues = cueRequests(page);
+    const starts = await cueStarts(page);
     // Every script the page fetches comes 2.5 s late.
     await page.route(/\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
@@ -413,32 +432,45 @@ describe('a press before the app is live', () => {
     await keepNodes(page, ['title', 'card', 'switcher', 'button']);
     await drawButton(page).tap();
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
+    // The page clicks before the app is there, and so before any pick.
+    await expect.poll(() => starts(page)).toEqual(['click']);
+    expect(await onScreen(page, (screen) => screen.live())).toBe(false);
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
     await untilOnScreen(page, (screen) => screen.live());
-    // The tap's reveal was due before the app was live: its pick without a late fanfare.
+    // The tap's reveal was due before the app was live: it comes now, with its fanfare.
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => starts(page)).toEqual(['click', 'fanfare']);
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
-    await expect.poll(() => cues).toEqual(['click']);
-    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    const shown = await shownResult(page);
+    await expect.poll(() => onScreen(page, (screen) => screen.announcement())).toBe(shown);
   });
 
-  it('shows, with a second, what their times say: no pick until 2 s after a press made after a reveal was due', async () => {
+  it('reveals each kept press 2 s after it, or once the app is live where that has passed', async () => {
     const page = await session.newPage();
+    const starts = await cueStarts(page);
     await page.clock.install();
     const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await pressNow(page);
-    await page.clock.runFor(2500); // the first press's reveal is due meanwhile
+    await page.clock.runFor(1); // the audio is set up in a task of its own
+    await expect.poll(() => starts(page)).toEqual(['click']);
+    await page.clock.runFor(2499); // the first press's reveal is due meanwhile
     const second = await pressNow(page);
     await page.clock.runFor(700);
+    expect(await shownResult(page)).toBe('loading');
+    expect(await starts(page)).toEqual(['click', 'click']);
     release();
     await runUntilLive(page);
-    expect(await shownResult(page)).toBe('loading');
+    // The first reveal, late, as the app comes, with its fanfare.
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => starts(page)).toEqual(['click', 'click', 'fanfare']);
     const sinceSecond = (await page.evaluate(() => performance.now())) - second;
     await page.clock.runFor(2000 - sinceSecond - 1);
-    expect(await shownResult(page)).toBe('loading');
+    expect(await starts(page)).toHaveLength(3);
     await page.clock.runFor(1);
-    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => starts(page)).toEqual(['click', 'click', 'fanfare', 'fanfare']);
+    expect(await shownResult(page)).toMatch(/^[1X2]$/);
   });
 });
 
@@ -503,6 +535,39 @@ describe('a page whose app cannot run', () => {
       border: 'rgb(243, 33, 33)',
       text: 'rgb(243, 33, 33)',
     });
+  });
+
+  it('gives a kept press up, disabling its button, when the app has not come 10 s after it; the app that comes later answers as usual', async () => {
+    const page = await session.newPage();
+    await page.clock.install();
+    const release = await openHeld(page);
+    await untilOnScreen(page, (screen) => screen.query('result') !== null);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pressNow(page);
+    await page.clock.runFor(EARLY_SETTINGS.patienceMs - 1);
+    expect(await shownResult(page)).toBe('loading');
+    await page.clock.runFor(1);
+    expect(await shownResult(page)).toBe('?');
+    await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);
+    release();
+    await runUntilLive(page);
+    await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(false);
+    expect(await shownResult(page)).toBe('?'); // the dropped press has no reveal
+    await page.clock.runFor(5000);
+    expect(await shownResult(page)).toBe('?');
+    await drawButton(page).tap();
+    expect(await shownResult(page)).toBe('loading');
+  });
+
+  it('shows its button disabled when the page itself comes cut short', async () => {
+    const page = await session.newPage();
+    const host = await pageInTwoParts((markup) => Math.round(markup.length * 0.9), 'never');
+    try {
+      await page.goto(host.url);
+      await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);
+    } finally {
+      await host.close();
+    }
   });
 
   it('shows its button with the disabled look, taking no pointer, with JavaScript off', async () => {

@@ -202,10 +202,12 @@ describe('the audio player', () => {
         player.play('sounds/click.wav');
         await until(() => started.length === 1);
         await new Promise((resolve) => setTimeout(resolve, 0)); // the request is done
-        const prototype = step === 'start' ? AudioBufferSourceNode.prototype : AudioNode.prototype;
-        vi.spyOn(prototype, step).mockImplementation(() => {
+        const fault = () => {
           throw new DOMException(`cannot ${step}`, 'InvalidStateError');
-        });
+        };
+        if (step === 'start') {
+          vi.spyOn(AudioBufferSourceNode.prototype, 'start').mockImplementation(fault);
+        } else vi.spyOn(AudioNode.prototype, 'connect').mockImplementation(fault);
         // From memory, within the call, which must not throw to the press that made it.
         expect(() => {
           player.play('sounds/click.wav');
