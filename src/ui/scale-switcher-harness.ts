@@ -26,9 +26,13 @@ export class ScaleSwitcherHarness {
     return this.layers().at(-1);
   }
 
-  /** `selector` in the content of any layer, or null. */
+  /** `selector` in the content of a layer shown, the newest first, or null: not in one kept hidden. */
   query(selector: string): HTMLElement | null {
-    return this.element.shadowRoot?.querySelector<HTMLElement>(selector) ?? null;
+    for (const layer of this.layers().reverse()) {
+      const found = layer.querySelector<HTMLElement>(selector);
+      if (found) return found;
+    }
+    return null;
   }
 
   /** The switcher's own animations: its layers growing and shrinking. */

@@ -104,6 +104,9 @@ describe('the scale switcher, given an element its owner hands again', () => {
     expect(element.isConnected).toBe(true);
     expect(element.checkVisibility({ visibilityProperty: true })).toBe(false);
     expect(spin(element).playState).toBe('paused');
+    // What the switcher keeps hidden is not shown content, to its harness either.
+    element.className = 'kept';
+    expect(harness.query('.kept')).toBeNull();
   });
 
   it('grows it back in its own layer, above the one it replaces, its animations afresh', async () => {
