@@ -144,7 +144,7 @@ function card(result: Result, color: Argb, indicator: unknown = progressIndicato
 }
 
 /** The screen, of which the state needs only to be rendered again, and whether it is shown and has rendered. */
-type Page = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
+type Screen = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
 
 /** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState implements StartingScreen {
@@ -158,19 +158,19 @@ class _LotteryPageState implements StartingScreen {
   /** The indicator of the suspense on the screen; none while a result shows. */
   #indicator: unknown;
 
-  readonly #page: Page;
+  readonly #screen: Screen;
   /** The button's press handler, which waits while the screen takes the page over. */
   readonly #press: () => void;
 
-  constructor(page: Page, start: StartController) {
-    this.#page = page;
+  constructor(screen: Screen, start: StartController) {
+    this.#screen = screen;
     this.#press = start.press(this._drawResult);
   }
 
   /** Runs `change` at once, then schedules a new render of the screen. */
   #setState(change: () => void): void {
     change();
-    this.#page.requestUpdate();
+    this.#screen.requestUpdate();
   }
 
   /** A press: its click, the suspense, and its reveal 2 s later. */
@@ -217,7 +217,7 @@ class _LotteryPageState implements StartingScreen {
   }
 
   readonly #reveal = (): void => {
-    if (!this.#page.isConnected) return; // the screen is gone: nothing to show, nothing to play
+    if (!this.#screen.isConnected) return; // the screen is gone: nothing to show, nothing to play
     this.#setState(() => {
       this._result = this.#pick();
     });
@@ -236,7 +236,7 @@ class _LotteryPageState implements StartingScreen {
   #indicatorFor(result: Result): unknown {
     if (result !== 'loading') this.#indicator = undefined;
     // The page rendered at build time shows the template's own, which the first render takes over.
-    else this.#indicator ??= this.#page.hasUpdated ? this.#indicators.take() : progressIndicator;
+    else this.#indicator ??= this.#screen.hasUpdated ? this.#indicators.take() : progressIndicator;
     return this.#indicator;
   }
 
