@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LotteryPage } from '../main.ts';
+import { ScreenHarness } from '../test/screen-harness.ts';
+import type { EarlyState } from './early-script.ts';
+
+const { clicks } = vi.hoisted(() => ({ clicks: [] as number[] }));
+vi.mock('../audio/audio-player.ts', () => ({
+  AudioPlayer: class {
+    play(path: string) {
+      if (path.endsWith('click.wav')) clicks.push(performance.now());
+    }
+    prepare() {}
+  },
+}));
+
+/** The page's early script as the app meets it: in `state`, with the presses it kept. */
+function earlyScript(state: EarlyState, presses: readonly number[] = []) {
+  const taken = vi.fn(() => ({ state, presses }));
+  window.earlyStart = {
+    state: () => state,
+    player: { play: () => Promise.resolve(), prepare: () => undefined },
+    take: taken,
+  };
+  return taken;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  clicks.length = 0;
+});
+
+afterEach(() => {
+  delete window.earlyStart;
+  vi.useRealTimers();
+});
+
+describe('the start', () => {
+  // From the page's state to the live app, with a press as the screen takes the page over and
+  // one once it is live, and the clicks the app plays (the page clicks for a press it keeps).
+  it.each([
+    { early: 'painted', made: 'painted', kept: [] },
+    { early: 'pending', made: 'pending', kept: [-500] },
+    // A page that gave a press up, or failed, hands the app no presses and shows "?".
+    { early: 'stalled', made: 'painted', kept: [] },
+    { early: 'failed', made: 'painted', kept: [] },
+  ] as const)(
+    'goes from a page $early to live, holding a press made as it takes over',
+    async ({ early, made, kept }) => {
+      const taken = earlyScript(early, kept);
+      const page = new LotteryPage();
+      expect(page.start.state).toBe(made);
+      const screen = new ScreenHarness(page);
+      const duringTakeOver: unknown[] = [];
+      page.addController({
+        hostUpdated() {
+          if (duringTakeOver.length) return;
+          // In the task of the first render, after the start has taken the page's presses.
+          duringTakeOver.push(taken.mock.calls.length, page.start.state);
+          screen.press();
+          duringTakeOver.push(clicks.length);
+        },
+      });
+      document.body.replaceChildren(page);
+      await page.updateComplete;
+      expect(duringTakeOver).toEqual([1, 'taking-over', 0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.start.state).toBe('live');
+      expect(clicks).toHaveLength(1); // the held press, answered once live
+      await page.updateComplete;
+      expect(screen.shownResult()).toBe('loading');
+      screen.press(); // live: answered at once
+      expect(clicks).toHaveLength(2);
+    },
+  );
+
+  it('shows the pending state of a press the page kept in its first render, with no transition', async () => {
+    earlyScript('pending', [-500]);
+    const page = new LotteryPage();
+    document.body.replaceChildren(page);
+    await page.updateComplete;
+    const screen = new ScreenHarness(page);
+    expect(screen.shownResult()).toBe('loading');
+    expect(screen.transitions()).toEqual([]);
+  });
+});
