@@ -147,6 +147,8 @@ interface Run {
   interactive: number;
   /** That tap to the first frame showing its pick. */
   firstPick: number;
+  /** A tap at first sight on a visit with the service worker, to the start of its click. */
+  firstClick: number;
   /** The first press of a page, its code cold. */
   pressToFrame: number;
   pressProcessing: number;
@@ -230,9 +232,11 @@ async function firstSight(context: BrowserContext, url: string, network?: typeof
   await fromProbe(page, 'window.__probe.pickShown()');
   const bench = await read(page);
   await page.close();
+  const tap = bench.presses[0] ?? NaN;
   return {
     interactive: bench.pendingFrame ?? NaN,
-    firstPick: (bench.pickFrame ?? NaN) - (bench.presses[0] ?? NaN),
+    firstPick: (bench.pickFrame ?? NaN) - tap,
+    click: (bench.starts.find((start) => start >= tap) ?? NaN) - tap,
   };
 }
 
@@ -283,6 +287,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     }
     await page.close();
     const warm = await open(await slowPage(context), url);
+    const again = await firstSight(context, url);
 
     return {
       coldStart: cold.firstScreen ?? NaN,
@@ -292,6 +297,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
       phoneInteractive: phone.interactive,
       interactive,
       firstPick,
+      firstClick: again.click,
       pressToFrame: firstPress.toFrame,
       pressProcessing: firstPress.processing,
       longestFrame: firstPress.longestFrame,
@@ -383,6 +389,7 @@ const FIGURES: [Figure, string, string, number?][] = [
   ['phoneStart', 'phone network, first visit: start', 'ms'],
   ['phoneInteractive', 'phone network, first visit: interactive', 'ms'],
   ['firstPick', "that tap to its pick's first frame", 'ms'],
+  ['firstClick', 'a tap at first sight, with the service worker, to its click', 'ms'],
   ['pressToFrame', 'first press to frame', 'ms'],
   ['pressProcessing', 'first press processing (Event Timing)', 'ms'],
   ['longestFrame', 'longest frame in the first draw', 'ms'],
@@ -547,6 +554,11 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
       limit: 50,
     },
     msGoal('click starts within 5 ms of the press', 'clickStart', 5, 2),
+    msGoal(
+      'a tap at first sight, with the service worker: its click within 100 ms',
+      'firstClick',
+      100,
+    ),
     {
       goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 %`,
       figure: `nodes ${signed(nodes)} %, press to frame ${signed(press)} %`,
