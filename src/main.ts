@@ -1,4 +1,5 @@
 import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
+import { colorProperties } from 'virtual:scheme';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
@@ -7,7 +8,6 @@ import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import { whenServedByWorker } from './service-worker-registration.ts';
 import { configureDocument } from './theme/document.ts';
-import { schemeColors } from './theme/scheme-colors.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
@@ -39,13 +39,11 @@ export class MyApp extends TakesOverInTurn(LitElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Derived off the page's thread; the built page has the same colours meanwhile, in a rule for
-    // this element (build/scheme-rule.ts).
-    void schemeColors().then((colors) => {
-      for (const [name, value] of Object.entries(colors)) this.style.setProperty(name, value);
-      const themeColor = colors['--md-sys-color-primary'] ?? '';
-      configureDocument({ title: APP_NAME, themeColor, lang: APP_LANG, dir: APP_DIR });
-    });
+    // The built page has the same colours in a rule for this element (build/scheme.ts).
+    for (const [name, value] of Object.entries(colorProperties))
+      this.style.setProperty(name, value);
+    const themeColor = colorProperties['--md-sys-color-primary'];
+    configureDocument({ title: APP_NAME, themeColor, lang: APP_LANG, dir: APP_DIR });
   }
 
   protected override render() {
