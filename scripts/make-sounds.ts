@@ -2,9 +2,9 @@
 // on every run.
 //
 // Each cue is synthesised at its file's own rate, so nothing folds back from above the rate's
-// limit (half the rate). The fanfare's highest partial is the fifth harmonic of C6, 5.2 kHz, and
-// made at 44.1 kHz it had only 83 dB below its whole energy above 5.5 kHz: at 12 kHz it keeps
-// every partial, in 45 KB instead of 168. The click's noise burst spans the whole band (0.8 % of
+// limit (half the rate). The fanfare's highest partial is the fifth harmonic of C6, 5.2 kHz (made
+// at 44.1 kHz, what it had above 5.5 kHz lay 83 dB under the whole): at 12 kHz it keeps every
+// partial, in 45 KB instead of 168. The click's noise burst spans the whole band (0.8 % of
 // its energy above 8 kHz, the tick's edge): at 44.1 kHz it is 5 KB. Both keep 16 bits: at 8, the
 // noise floor would lie only 22 to 27 dB under the fanfare's fading chord.
 import { writeFileSync } from 'node:fs';
