@@ -39,7 +39,8 @@ export class MyApp extends TakesOverInTurn(LitElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // The built page has the same colours in a rule for this element (build/scheme.ts).
+    // The scheme's colours, derived by the build (build/scheme.ts), which also puts them in the
+    // built page as a rule for this element.
     for (const [name, value] of Object.entries(colorProperties))
       this.style.setProperty(name, value);
     const themeColor = colorProperties['--md-sys-color-primary'];
