@@ -9,20 +9,20 @@ import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { preloadApp } from './build/preload-app.ts';
-import { schemeColors, schemeRule } from './build/scheme-rule.ts';
+import { schemeColors, schemeModule, schemeRule } from './build/scheme.ts';
 import { APP_DIR, APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
 
 export default defineConfig(async () => {
-  const colors = await schemeColors();
-  const primary = colors['--md-sys-color-primary'] ?? '';
+  const primary = (await schemeColors())['--md-sys-color-primary'];
   return {
     ...PLAIN_HOST,
     base: './',
     plugins: [
       compactStyles(),
       appFacts(),
-      schemeRule(colors),
+      schemeModule(),
+      schemeRule(),
       // Build only: the dev server serves the page without its first screen.
       firstScreen(),
       earlyScriptTag(),
@@ -89,9 +89,6 @@ export default defineConfig(async () => {
     ],
     // Every browser the app serves preloads modules itself.
     build: { modulePreload: { polyfill: false } },
-    // The scheme's worker (src/theme/scheme-worker.ts): a module, as the app makes it, and
-    // without its library's licence comments, as the page's own bundle is.
-    worker: { format: 'es' as const, rolldownOptions: { output: { comments: { legal: false } } } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

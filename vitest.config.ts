@@ -1,5 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { schemeModule } from './build/scheme.ts';
 import { chromiumOrThrow, QUIET_FLAGS } from './scripts/chromium.ts';
 import { PHONE } from './scripts/phone.ts';
 
@@ -9,6 +10,8 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // The app's root reads the scheme that the build derives.
+        plugins: [schemeModule()],
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts'],

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
 import { keptOut } from './kept-nodes.ts';
 import { loadThroughVite } from './load-through-vite.ts';
+import { schemeModule } from './scheme.ts';
 
 type Renderer = typeof import('./render-first-screen.ts');
 
@@ -13,7 +14,9 @@ type Renderer = typeof import('./render-first-screen.ts');
  */
 function renderer(): Promise<Renderer> {
   const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
-  shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts');
+  shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts', [
+    schemeModule(),
+  ]);
   return shared.firstScreenRenderer;
 }
 

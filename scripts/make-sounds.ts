@@ -1,14 +1,24 @@
 // Synthesises the app's two cues into 16-bit PCM mono WAV files. Deterministic: the same bytes
 // on every run.
+//
+// Each cue is synthesised at its file's own rate, so nothing folds back from above the rate's
+// limit (half the rate). The fanfare's highest partial is the fifth harmonic of C6, 5.2 kHz (made
+// at 44.1 kHz, what it had above 5.5 kHz lay 83 dB under the whole): at 12 kHz it keeps every
+// partial, in 45 KB instead of 168. The click's noise burst spans the whole band (0.8 % of
+// its energy above 8 kHz, the tick's edge): at 44.1 kHz it is 5 KB. Both keep 16 bits: at 8, the
+// noise floor would lie only 22 to 27 dB under the fanfare's fading chord.
 import { writeFileSync } from 'node:fs';
 
-const RATE = 44_100;
 const PEAK = 10 ** (-1 / 20); // -1 dBFS
 
-type Signal = Float64Array;
+/** Samples, at `rate` per second. */
+interface Signal {
+  readonly rate: number;
+  readonly data: Float64Array;
+}
 
-function samples(seconds: number): Signal {
-  return new Float64Array(Math.round(seconds * RATE));
+function samples(seconds: number, rate: number): Signal {
+  return { rate, data: new Float64Array(Math.round(seconds * rate)) };
 }
 
 interface Note {
@@ -22,42 +32,43 @@ interface Note {
 }
 
 /** A tone with a few harmonics, a fast attack and an exponential decay, added into `out`. */
-function addNote(out: Signal, { start, length, frequency, gain, decay }: Note): void {
-  const first = Math.round(start * RATE);
-  const count = Math.round(length * RATE);
+function addNote({ rate, data }: Signal, { start, length, frequency, gain, decay }: Note): void {
+  const first = Math.round(start * rate);
+  const count = Math.round(length * rate);
   const harmonics = [1, 0.5, 0.3, 0.15, 0.08];
-  for (let i = 0; i < count && first + i < out.length; i++) {
-    const t = i / RATE;
+  for (let i = 0; i < count && first + i < data.length; i++) {
+    const t = i / rate;
     const attack = Math.min(1, t / 0.008);
-    const release = Math.min(1, (count - i) / (0.04 * RATE));
+    const release = Math.min(1, (count - i) / (0.04 * rate));
     const envelope = attack * release * Math.exp(-t * decay);
     let value = 0;
     harmonics.forEach((weight, h) => {
       value += weight * Math.sin(2 * Math.PI * frequency * (h + 1) * t);
     });
-    out[first + i] += gain * envelope * value;
+    data[first + i] += gain * envelope * value;
   }
 }
 
 /** A short, crisp tick: a decaying high tone over a burst of filtered noise. */
 function click(): Signal {
-  const out = samples(0.06);
+  const out = samples(0.06, 44_100);
+  const { rate, data } = out;
   let seed = 12345;
   let lowPassed = 0;
-  for (let i = 0; i < out.length; i++) {
-    const t = i / RATE;
+  for (let i = 0; i < data.length; i++) {
+    const t = i / rate;
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     const noise = (seed / 2 ** 30 - 1) * Math.exp(-t * 400);
     lowPassed += 0.35 * (noise - lowPassed);
     const tone = Math.sin(2 * Math.PI * 2200 * t) * Math.exp(-t * 120);
-    out[i] = 0.6 * tone + 0.8 * lowPassed;
+    data[i] = 0.6 * tone + 0.8 * lowPassed;
   }
   return out;
 }
 
 /** A bright rising C major arpeggio that ends on a held chord. */
 function fanfare(): Signal {
-  const out = samples(1.9);
+  const out = samples(1.9, 12_000);
   const C5 = 523.25;
   const semitone = (n: number) => C5 * 2 ** (n / 12);
   [0, 4, 7].forEach((step, i) => {
@@ -70,17 +81,17 @@ function fanfare(): Signal {
 }
 
 /** Scales to the peak level and fades both ends to silence, so playback starts and stops clean. */
-function master(signal: Signal): Signal {
-  const fade = Math.round(0.002 * RATE);
+function master({ rate, data }: Signal): Signal {
+  const fade = Math.round(0.002 * rate);
   for (let i = 0; i < fade; i++) {
-    signal[i] *= i / fade;
-    signal[signal.length - 1 - i] *= i / fade;
+    data[i] *= i / fade;
+    data[data.length - 1 - i] *= i / fade;
   }
-  const peak = signal.reduce((max, v) => Math.max(max, Math.abs(v)), 0);
-  return signal.map((v) => (v / peak) * PEAK);
+  const peak = data.reduce((max, v) => Math.max(max, Math.abs(v)), 0);
+  return { rate, data: data.map((v) => (v / peak) * PEAK) };
 }
 
-function wav(signal: Signal): Buffer {
+function wav({ rate, data: signal }: Signal): Buffer {
   const data = Buffer.alloc(signal.length * 2);
   signal.forEach((v, i) => data.writeInt16LE(Math.round(v * 32767), i * 2));
   const header = Buffer.alloc(44);
@@ -91,8 +102,8 @@ function wav(signal: Signal): Buffer {
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20); // PCM
   header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
   header.writeUInt16LE(2, 32);
   header.writeUInt16LE(16, 34);
   header.write('data', 36);

@@ -5,10 +5,7 @@ import './fonts.css';
 import 'virtual:app-facts.css';
 import './global.css';
 import { registerServiceWorker } from './service-worker-registration.ts';
-import { schemeColors } from './theme/scheme-colors.ts';
 
-// The colour scheme is derived in a worker started at once, beside the app's modules.
-void schemeColors();
 // Where the app has a service worker: the build alone does.
 registerServiceWorker('./sw.js');
 // The app's modules are set up in three tasks, Lit with Material's ripple first, then Material's

@@ -1,4 +1,5 @@
 import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
+import { colorProperties } from 'virtual:scheme';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { CLICK, FANFARE } from './audio/cues.ts';
@@ -8,7 +9,6 @@ import { createRandom } from './random.ts';
 import { whenServedByWorker } from './service-worker-registration.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
-import { schemeColors } from './theme/scheme-colors.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
@@ -38,13 +38,12 @@ export class MyApp extends TakesOverInTurn(LitElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Derived off the page's thread; the built page has the same colours meanwhile, in a rule for
-    // this element (build/scheme-rule.ts).
-    void schemeColors().then((colors) => {
-      for (const [name, value] of Object.entries(colors)) this.style.setProperty(name, value);
-      const themeColor = colors['--md-sys-color-primary'] ?? '';
-      configureDocument({ title: APP_NAME, themeColor, lang: APP_LANG, dir: APP_DIR });
-    });
+    // The scheme's colours, derived by the build (build/scheme.ts), which also puts them in the
+    // built page as a rule for this element.
+    for (const [name, value] of Object.entries(colorProperties))
+      this.style.setProperty(name, value);
+    const themeColor = colorProperties['--md-sys-color-primary'];
+    configureDocument({ title: APP_NAME, themeColor, lang: APP_LANG, dir: APP_DIR });
   }
 
   protected override render() {

@@ -7,6 +7,12 @@ const started: string[] = [];
 const stopped: string[] = [];
 const rejections = recordRejections();
 
+const milliseconds = (buffer: AudioBuffer | null) =>
+  String(Math.round((buffer?.duration ?? NaN) * 1000));
+// The cues' lengths, as scripts/make-sounds.ts makes them.
+const CLICK_MS = '60';
+const FANFARE_MS = '1900';
+
 /** Waits until `condition` holds, polling on real time. */
 async function until(condition: () => boolean): Promise<void> {
   await vi.waitUntil(condition, { timeout: 5000, interval: 10 });
@@ -15,16 +21,17 @@ async function until(condition: () => boolean): Promise<void> {
 beforeEach(() => {
   started.length = 0;
   stopped.length = 0;
-  // Sources carry the length of their buffer, which tells the cues apart; a looping one is marked.
+  // Sources carry the length of their buffer in milliseconds, which tells the cues apart whatever
+  // rate the context decodes them to; a looping one is marked.
   vi.spyOn(AudioBufferSourceNode.prototype, 'start').mockImplementation(function (
     this: AudioBufferSourceNode,
   ) {
-    started.push(String(this.buffer?.length) + (this.loop ? ' looping' : ''));
+    started.push(milliseconds(this.buffer) + (this.loop ? ' looping' : ''));
   });
   vi.spyOn(AudioBufferSourceNode.prototype, 'stop').mockImplementation(function (
     this: AudioBufferSourceNode,
   ) {
-    stopped.push(String(this.buffer?.length));
+    stopped.push(milliseconds(this.buffer));
   });
 });
 
@@ -33,9 +40,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
-
-const CLICK_SAMPLES = String(Math.round(0.06 * 44_100));
-const FANFARE_SAMPLES = String(Math.round(1.9 * 44_100));
 
 describe('the audio player', () => {
   it('fetches each cue once, plays it through once, from memory after that, one at a time', async () => {
@@ -48,8 +52,8 @@ describe('the audio player', () => {
     player.play('sounds/click.wav');
     expect(started).toHaveLength(3); // from memory, within the call
 
-    expect(started).toEqual([CLICK_SAMPLES, FANFARE_SAMPLES, CLICK_SAMPLES]);
-    expect(stopped).toEqual([CLICK_SAMPLES, FANFARE_SAMPLES]);
+    expect(started).toEqual([CLICK_MS, FANFARE_MS, CLICK_MS]);
+    expect(stopped).toEqual([CLICK_MS, FANFARE_MS]);
     expect(fetches.mock.calls.map(([url]) => (url as URL).href)).toEqual([
       new URL('sounds/click.wav', base).href,
       new URL('sounds/fanfare.wav', base).href,
@@ -113,7 +117,7 @@ describe('the audio player', () => {
     await decodes.mock.results[0]?.value;
     await new Promise((resolve) => setTimeout(resolve, 0)); // every microtask after the decoding
     player.play('sounds/fanfare.wav');
-    expect(started).toEqual([FANFARE_SAMPLES]);
+    expect(started).toEqual([FANFARE_MS]);
   });
 
   it('reports a cue that fails as it is prepared only through the requests that meet it', async () => {
@@ -137,7 +141,7 @@ describe('the audio player', () => {
     await until(() => started.length === 1);
     // A task later, every microtask of both requests has run: the older one would have played.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(started).toEqual([CLICK_SAMPLES]);
+    expect(started).toEqual([CLICK_MS]);
   });
 
   it('finds cues under the page\'s own "assets/" folder by default', async () => {

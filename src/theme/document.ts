@@ -8,7 +8,7 @@ interface DocumentSettings {
 /**
  * Gives the page the app's fixed title, task colour, locale and direction, whatever the browser's
  * language. The built page carries each from the start (build/app-facts.ts writes the title,
- * `lang` and `dir`, build/scheme-rule.ts the theme colour); the app sets them again as its root
+ * `lang` and `dir`, build/scheme.ts the theme colour); the app sets them again as its root
  * starts, so that they are its own in any page it runs in. Light colours hold by the page's own
  * rules (index.html's `color-scheme`, src/global.css).
  */

@@ -5,11 +5,11 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { colorProperties } from 'virtual:scheme';
+import { describe, expect, it } from 'vitest';
 import { MyApp } from '../main.ts';
 import { ScreenHarness } from '../test/screen-harness.ts';
-import { schemeColors, schemeColorsFrom } from './scheme-colors.ts';
-import { colorProperties, deriveScheme } from './scheme.ts';
+import { deriveScheme } from './scheme.ts';
 
 const seed = Hct.fromInt(0xff2196f3);
 const reference = new SchemeTonalSpot(seed, false, 0);
@@ -33,42 +33,17 @@ describe('the colour scheme', () => {
     }
   });
 
-  // The reference is the library's colour for the role that each property is named after, from
-  // the scheme above: this pins down the table of roles (each property read from its own role),
+  // The reference is the library's own colour of each role that the page and its Material
+  // components read, from the scheme above: this pins down the build's constant role by role,
   // while the palettes' hues and chromas above pin down the derivation.
-  it('gives each --md-sys-color-* property the colour of the role it is named after', () => {
-    const properties = colorProperties(deriveScheme());
+  it("is the build's constant: the colour of each role the app reads, as its custom property", () => {
     const colors = new MaterialDynamicColors() as unknown as Record<string, () => DynamicColor>;
-    for (const [name, value] of Object.entries(properties)) {
-      const role = name
-        .replace('--md-sys-color-', '')
-        .replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
-      expect(value, role).toBe(hexFromArgb(colors[role]().getArgb(reference)));
-    }
-  });
-});
-
-// The page's own rule holds the same derivation (build/scheme-rule.ts).
-describe('the colours the app gets at start-up', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  const expected = colorProperties(deriveScheme());
-  const failing = () =>
-    new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'])), { type: 'module' });
-  const cannotBeMade = () => {
-    throw new DOMException('no workers here', 'SecurityError');
-  };
-
-  it.each([
-    ['from the scheme worker', () => schemeColors(), false],
-    ['from the page when the worker fails', () => schemeColorsFrom(failing), true],
-    ['from the page when no worker can be made', () => schemeColorsFrom(cannotBeMade), true],
-  ])('are the derived ones %s', async (_, colors, warned) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(colors()).resolves.toEqual(expected);
-    expect(warn.mock.calls.length > 0).toBe(warned);
+    const roles = ['primary', 'secondary', 'on-surface', 'surface-container-low', 'shadow'];
+    const expected = roles.map((role) => {
+      const name = role.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
+      return [`--md-sys-color-${role}`, hexFromArgb(colors[name]().getArgb(reference))];
+    });
+    expect(colorProperties).toEqual(Object.fromEntries(expected));
   });
 });
 
@@ -80,12 +55,7 @@ describe('the app root', () => {
     document.body.replaceChildren(app);
     await app.updateComplete;
     const primary = hexFromArgb(new MaterialDynamicColors().primary().getArgb(reference));
-    // The scheme is derived in a worker, which answers once it has loaded its library.
-    await expect
-      .poll(() => getComputedStyle(app).getPropertyValue('--md-sys-color-primary'), {
-        timeout: 15_000,
-      })
-      .toBe(primary);
+    expect(getComputedStyle(app).getPropertyValue('--md-sys-color-primary')).toBe(primary);
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe(
       primary,
     );

@@ -4,15 +4,18 @@ import { cssColor, type Argb } from '../color.ts';
 /** Blue 500 of the Material palette. */
 const SEED: Argb = 0xff2196f3;
 
-/** The app's one scheme: tonal spot, light, standard contrast. */
+/**
+ * The app's one scheme: tonal spot, light, standard contrast. Its inputs are fixed, so the build
+ * derives it (build/scheme.ts) and the app reads its colours as a constant (`virtual:scheme`),
+ * without the colour library.
+ */
 export function deriveScheme(): DynamicScheme {
   return new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
 }
 
 /**
  * The roles that the page and its Material components read (button, elevation, ripple, focus
- * ring, progress indicator, title). Turning a role into a colour is costly at start-up, so only
- * these become custom properties; the scheme itself stays complete.
+ * ring, progress indicator, title): only these become custom properties.
  */
 const ROLES = {
   primary: (s) => s.primary,
@@ -22,9 +25,12 @@ const ROLES = {
   shadow: (s) => s.shadow,
 } satisfies Record<string, (scheme: DynamicScheme) => Argb>;
 
-/** The scheme as the `--md-sys-color-*` custom properties that Material Web reads. */
-export function colorProperties(scheme: DynamicScheme): Record<string, string> {
+/** The `--md-sys-color-*` custom properties that Material Web reads, with their CSS colours. */
+export type ColorProperties = Readonly<Record<`--md-sys-color-${keyof typeof ROLES}`, string>>;
+
+/** The scheme as those custom properties. */
+export function colorProperties(scheme: DynamicScheme): ColorProperties {
   return Object.fromEntries(
     Object.entries(ROLES).map(([role, of]) => [`--md-sys-color-${role}`, cssColor(of(scheme))]),
-  );
+  ) as ColorProperties;
 }

@@ -40,7 +40,9 @@ class StackListDirective<T> extends Directive {
     for (const [k, part] of this.#parts) {
       if (keys.has(k)) continue;
       removePart(part);
-      (part.endNode as ChildNode | null)?.remove(); // the marker `removePart` keeps
+      // Lit's `removePart` leaves the part's end marker behind (lit/lit#5298): removed here until
+      // Lit removes it itself.
+      (part.endNode as ChildNode | null)?.remove();
       this.#parts.delete(k);
     }
     for (const item of items) {
