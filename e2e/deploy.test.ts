@@ -506,6 +506,39 @@ describe('a first visit', () => {
   });
 });
 
+describe('a first visit whose worker arrives once the host has a new version', () => {
+  it('keeps its page to itself: the new worker serves the next start', async () => {
+    host = await staticHost(versionA);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    host.bend(async (path, read) => {
+      if (path === '/sw.js') await released;
+      return read();
+    });
+    const page = await session.newProfilePage();
+    await openApp(page, host.url);
+    await expect.poll(() => host.requested.includes('/sw.js')).toBe(true);
+    host.deploy(versionC);
+    release();
+    // C's worker installs and, as no page has a worker yet, activates.
+    await page.evaluate(async () => {
+      const { active } = await navigator.serviceWorker.ready;
+      if (active?.state === 'activated') return;
+      await new Promise((resolve) => active?.addEventListener('statechange', resolve));
+    });
+    await draw(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    const next = await restart(page);
+    expect(
+      await next.evaluate(() => ({
+        version: document.documentElement.dataset['version'],
+        fromWorker: navigator.serviceWorker.controller !== null,
+      })),
+    ).toEqual({ version: 'c', fromWorker: true });
+  });
+});
+
 describe("an address in the app's folder", () => {
   const app = { status: 200, fromServiceWorker: true };
   const notFound = { status: 404, fromServiceWorker: false };
