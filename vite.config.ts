@@ -4,6 +4,7 @@ import { appFacts } from './build/app-facts.ts';
 import { compactStyles } from './build/compact-styles.ts';
 import { earlyScriptTag } from './build/early-script.ts';
 import { firstScreen } from './build/first-screen.ts';
+import { fixedNamesRevision } from './build/fixed-names-revision.ts';
 import { pageStyles } from './build/page-styles.ts';
 import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
@@ -22,6 +23,7 @@ export default defineConfig(async () => {
       compactStyles(),
       appFacts(),
       schemeModule(),
+      fixedNamesRevision(),
       schemeRule(),
       // Build only: the dev server serves the page without its first screen.
       firstScreen(),
@@ -83,6 +85,9 @@ export default defineConfig(async () => {
           // Workbox's transforms see the files' URLs only; the build's folder is known here.
           beforeBuildServiceWorker: ({ injectManifest }) => {
             injectManifest.manifestTransforms = [precacheIntegrity(injectManifest.globDirectory)];
+            // The glob finds the manifest and its icons, with their hashes: the plugin's own
+            // entries for them would list them again, without.
+            injectManifest.additionalManifestEntries = [];
           },
         },
       }),

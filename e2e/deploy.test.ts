@@ -14,11 +14,11 @@ import type { BrowserContext, Page } from 'playwright';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, phoneSession } from './browser.ts';
-import { draw } from './screen-driver.ts';
+import { draw, onScreen } from './screen-driver.ts';
 import { productionBuild } from '../scripts/production.ts';
 import { serviceWorkerInControl } from '../scripts/service-worker.ts';
 import type { Heard } from './page-globals.ts';
-import { NOT_FOUND, staticHost } from './static-host.ts';
+import { NOT_FOUND, staticHost, type Answer, type Fault } from './static-host.ts';
 
 const session = phoneSession();
 
@@ -188,15 +188,16 @@ describe('a new version', () => {
       started: [60, 1900],
     });
 
-    // Of A's cached files only the old click is gone, replaced by B's.
+    // Of A's cached files only the old click is gone, replaced by B's, and the page, which names
+    // the revision of its sounds.
     const entriesB = await cacheEntries(next);
-    const click: unknown = expect.stringMatching(
-      / \/assets\/sounds\/click\.wav\?__WB_REVISION__=\w+$/,
-    );
+    const revised = (path: string): unknown =>
+      expect.stringMatching(new RegExp(` /${path.replaceAll('.', '\\.')}\\?__WB_REVISION__=\\w+$`));
+    const changed = [revised(CLICK), revised('index.html')];
     expect({
       gone: entriesA.filter((entry) => !entriesB.includes(entry)),
       added: entriesB.filter((entry) => !entriesA.includes(entry)),
-    }).toEqual({ gone: [click], added: [click] });
+    }).toEqual({ gone: changed, added: changed });
   });
 });
 
@@ -216,14 +217,15 @@ function halfCopied(copied: (path: string) => boolean): string {
 
 /**
  * Asks the browser to check the host for a new version, as it does on its own, and waits until
- * that version's install has ended: `installed` or `redundant` (it failed); `unchanged` if the
- * host has none.
+ * that version's install has ended: `installed` (`activated` where none was installed before) or
+ * `redundant` (it failed); `unchanged` if the host has none. A page whose first install failed
+ * has no registration left: it registers again, as it does at each start.
  */
 const checkForUpdate = (page: Page) =>
   page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) throw new Error('no service worker');
-    const found: { worker: ServiceWorker | null } = { worker: null };
+    const workers = navigator.serviceWorker;
+    const registration = (await workers.getRegistration()) ?? (await workers.register('./sw.js'));
+    const found = { worker: registration.installing };
     registration.addEventListener('updatefound', () => (found.worker = registration.installing), {
       once: true,
     });
@@ -232,7 +234,7 @@ const checkForUpdate = (page: Page) =>
     if (!worker) return 'unchanged';
     await new Promise<void>((resolve) => {
       const settle = () => {
-        if (worker.state === 'installed' || worker.state === 'redundant') resolve();
+        if (worker.state !== 'parsed' && worker.state !== 'installing') resolve();
       };
       worker.addEventListener('statechange', settle);
       settle();
@@ -240,13 +242,19 @@ const checkForUpdate = (page: Page) =>
     return worker.state;
   });
 
-/** Closes the app's last window, lets a waiting version take over, and starts the app again. */
-async function restart(page: Page): Promise<Page> {
+/**
+ * Closes the app's last window, lets a waiting version take over, and starts the app again, with
+ * `open` (by default: until it is live).
+ */
+async function restart(
+  page: Page,
+  open: (next: Page, url: string) => Promise<unknown> = openApp,
+): Promise<Page> {
   const context = page.context();
   await page.close();
   await expect.poll(() => waitingInWorkers(context), WORKER_TIMEOUT).toBe(false);
   const next = await context.newPage();
-  await openApp(next, host.url);
+  await open(next, host.url);
   return next;
 }
 
@@ -281,6 +289,198 @@ describe('a deploy caught half copied', () => {
   );
 });
 
+/** What the user sees at a start, once it has settled. */
+type Shown = 'version A' | 'version C' | 'its button disabled' | 'an error page';
+
+const DISABLED: Shown = 'its button disabled';
+
+/** Opens the app at `url` and tells what it shows once live or failed. */
+async function shownAt(page: Page, url: string): Promise<Shown> {
+  if (
+    !(await page.goto(url).then(
+      () => true,
+      () => false,
+    ))
+  )
+    return 'an error page';
+  const state = () =>
+    onScreen(page, (screen) =>
+      screen.live() && screen.query('result') !== null
+        ? document.documentElement.dataset['version'] === 'c'
+          ? 'version C'
+          : 'version A'
+        : null,
+    ).catch(() => null); // no screen yet
+  const button = page.getByRole('button', { name: 'Tryk' });
+  await expect
+    .poll(async () => (await state()) ?? ((await button.isDisabled()) ? DISABLED : null), {
+      timeout: 20_000,
+    })
+    .not.toBeNull();
+  return (await state()) ?? DISABLED;
+}
+
+/** Where in the built version C a file is, by its path, and the path as the host is asked. */
+const chunkOfC = (name: string): string =>
+  `/assets/${readdirSync(join(versionC, 'assets')).find((file) => file.startsWith(`${name}-`)) ?? name}`;
+
+/** The host answers the requests that `matches` with `bend` applied to the right answer. */
+const onRequestsFor =
+  (matches: (path: string) => boolean, bend: (answer: Answer) => Answer): Fault =>
+  async (path, read) =>
+    matches(path) ? bend(await read()) : read();
+
+const typed = (type: string) => (answer: Answer) => ({
+  ...answer,
+  headers: { ...answer.headers, 'Content-Type': type },
+});
+
+const page = (path: string) => path === '/' || path === '/index.html';
+
+interface HostFault {
+  fault: string;
+  /** A first visit to C, or an update to C from A, installed and open. */
+  visit: 'a first visit' | 'an update from A';
+  /** How the host gets version C wrong: an install meets it. */
+  host?: () => Fault;
+  /** What happens to the browser's copy of A meanwhile: the next start meets it. */
+  browser?: (page: Page) => Promise<unknown>;
+  /** What the start that meets the fault shows. */
+  now: Shown;
+  /** What the app shows once the host is mended, from the start after the one that finds it. */
+  mended: Shown;
+}
+
+const cachedForGood = { 'Cache-Control': 'max-age=31536000, immutable' };
+
+/** Removes from every cache of the origin each entry at `path`, or every entry. */
+const evict = (path?: string) => (page: Page) =>
+  page.evaluate(async (evicted) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (evicted === undefined || new URL(request.url).pathname === evicted) {
+          await cache.delete(request);
+        }
+      }
+    }
+  }, path);
+
+const faults: HostFault[] = [
+  {
+    fault: 'a new script as text/plain',
+    visit: 'an update from A',
+    host: () => onRequestsFor((path) => path === chunkOfC('index'), typed('text/plain')),
+    now: 'version A',
+    mended: 'version C',
+  },
+  {
+    fault: 'a script as application/octet-stream',
+    visit: 'a first visit',
+    host: () =>
+      onRequestsFor((path) => path === chunkOfC('main'), typed('application/octet-stream')),
+    now: DISABLED,
+    mended: 'version C',
+  },
+  {
+    fault: 'the new page as text/plain',
+    visit: 'an update from A',
+    host: () => onRequestsFor(page, typed('text/plain; charset=utf-8')),
+    now: 'version A',
+    mended: 'version C',
+  },
+  {
+    // The sounds, icons, fonts and manifest: the browser uses them whatever their type.
+    fault: 'the other files as text/html',
+    visit: 'a first visit',
+    host: () =>
+      onRequestsFor((path) => /\.(wav|png|woff2|webmanifest)$/.test(path), typed('text/html')),
+    now: 'version C',
+    mended: 'version C',
+  },
+  {
+    fault: 'a new script cached half uploaded',
+    visit: 'an update from A',
+    host: () =>
+      onRequestsFor(
+        (path) => path === chunkOfC('index'),
+        (answer) => ({
+          ...answer,
+          headers: { ...answer.headers, ...cachedForGood },
+          body: answer.body.subarray(0, answer.body.length >> 1),
+        }),
+      ),
+    now: 'version A',
+    mended: 'version C',
+  },
+  {
+    fault: 'a new script cached as a 404',
+    visit: 'an update from A',
+    host: () =>
+      onRequestsFor(
+        (path) => path === chunkOfC('index'),
+        () => ({
+          status: 404,
+          headers: { 'Content-Type': 'text/plain', ...cachedForGood },
+          body: Buffer.from(NOT_FOUND),
+        }),
+      ),
+    now: 'version A',
+    mended: 'version C',
+  },
+  {
+    fault: 'the page evicted from the cache',
+    visit: 'an update from A',
+    browser: evict('/index.html'),
+    now: 'version C',
+    mended: 'version C',
+  },
+  {
+    fault: 'the cache cleared, the worker kept',
+    visit: 'an update from A',
+    browser: evict(),
+    now: 'version C',
+    mended: 'version C',
+  },
+];
+
+describe('a host that gets version C wrong', () => {
+  it.each(faults)(
+    'with $fault, on $visit: the app shows $now, then $mended once the host is mended',
+    async ({ visit, host: fault, browser, now, mended }) => {
+      let started: Page;
+      if (visit === 'an update from A') {
+        const page = await session.newProfilePage();
+        await visitA(page);
+        host.deploy(versionC);
+        if (fault) {
+          host.bend(fault());
+          await checkForUpdate(page);
+        }
+        await browser?.(page);
+        let shown: Shown | undefined;
+        started = await restart(page, async (next, url) => (shown = await shownAt(next, url)));
+        expect(shown).toBe(now);
+      } else {
+        host = await staticHost(versionC);
+        if (fault) host.bend(fault());
+        started = await session.newProfilePage();
+        expect(await shownAt(started, host.url)).toBe(now);
+        await checkForUpdate(started);
+      }
+
+      host.bend();
+      // This start may still fail: the browser's HTTP cache may keep what the host got wrong.
+      const first = await restart(started, (next, url) => next.goto(url));
+      await checkForUpdate(first);
+      let shown: Shown | undefined;
+      await restart(first, async (next, url) => (shown = await shownAt(next, url)));
+      expect(shown).toBe(mended);
+    },
+    60_000,
+  );
+});
+
 describe('a first visit', () => {
   it('plays both cues from the precache once the host is gone before the first press', async () => {
     const page = await session.newPage();
@@ -303,6 +503,39 @@ describe('a first visit', () => {
       [CLICK, clickA],
       [FANFARE, fanfare],
     ]);
+  });
+});
+
+describe('a first visit whose worker arrives once the host has a new version', () => {
+  it('keeps its page to itself: the new worker serves the next start', async () => {
+    host = await staticHost(versionA);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    host.bend(async (path, read) => {
+      if (path === '/sw.js') await released;
+      return read();
+    });
+    const page = await session.newProfilePage();
+    await openApp(page, host.url);
+    await expect.poll(() => host.requested.includes('/sw.js')).toBe(true);
+    host.deploy(versionC);
+    release();
+    // C's worker installs and, as no page has a worker yet, activates.
+    await page.evaluate(async () => {
+      const { active } = await navigator.serviceWorker.ready;
+      if (active?.state === 'activated') return;
+      await new Promise((resolve) => active?.addEventListener('statechange', resolve));
+    });
+    await draw(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    const next = await restart(page);
+    expect(
+      await next.evaluate(() => ({
+        version: document.documentElement.dataset['version'],
+        fromWorker: navigator.serviceWorker.controller !== null,
+      })),
+    ).toEqual({ version: 'c', fromWorker: true });
   });
 });
 

@@ -268,6 +268,7 @@ async function cueStarts(page: Page): Promise<(page: Page) => Promise<string[]>>
   await page.addInitScript(() => {
     const started: string[] = [];
     Object.assign(window, { cueStarts: started });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each node below
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
       started.push((this.buffer?.duration ?? 0) < 0.5 ? 'click' : 'fanfare');

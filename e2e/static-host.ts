@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -37,30 +38,60 @@ export async function onLoopback(server: Server) {
   };
 }
 
+/** A host's answer to a request. */
+export interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/**
+ * A host getting an answer wrong: it gives the answer to the request for `path` (such as
+ * `/sw.js`), made from the file or the host's 404 by `read`, bent as it likes, or later.
+ */
+export type Fault = (path: string, read: () => Promise<Answer>) => Promise<Answer>;
+
+/** A name of the bundle's, which carries its content's hash: cached for good, as a host may. */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 /**
  * A plain static host on loopback, as the app is deployed to: files from one folder, a 404 page
- * for anything else, no fallback to `index.html`. `deploy` swaps the folder, as an upload does.
+ * for anything else, no fallback to `index.html`. Each answer carries the tag of its body, and a
+ * request with that tag gets a 304; the bundle's hashed files may be cached for a year, every
+ * other file must be asked for again. `deploy` swaps the folder, as an upload does; `bend` makes
+ * it get answers wrong, until it is mended (`bend()`).
  */
 export async function staticHost(folder: string) {
   let root = folder;
+  let fault: Fault = (_, read) => read();
   const requested: string[] = [];
+  const read = (path: string) => async (): Promise<Answer> => {
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    return readFile(file).then(
+      (body) => ({
+        status: 200,
+        headers: {
+          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': HASHED.test(path) ? 'max-age=31536000, immutable' : 'no-cache',
+        },
+        body,
+      }),
+      () => ({
+        status: 404,
+        headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' },
+        body: Buffer.from(NOT_FOUND),
+      }),
+    );
+  };
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
     requested.push(path);
-    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
-        });
-        response.end(body);
-      },
-      () => {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        response.end(NOT_FOUND);
-      },
-    );
+    void fault(path, read(path)).then(({ status, headers, body }) => {
+      const etag = `"${createHash('sha256').update(body).digest('base64url')}"`;
+      const unchanged = request.headers['if-none-match'] === etag;
+      response.writeHead(unchanged ? 304 : status, { ...headers, ETag: etag });
+      response.end(unchanged ? undefined : body);
+    });
   });
   return {
     ...(await onLoopback(server)),
@@ -68,6 +99,9 @@ export async function staticHost(folder: string) {
     requested,
     deploy(next: string): void {
       root = next;
+    },
+    bend(next: Fault = (_, read) => read()): void {
+      fault = next;
     },
   };
 }

@@ -1,0 +1,35 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { REVISION_META } from '../src/fixed-names-revision.ts';
+
+/** A digest of every file under `folder`, with its path. */
+function digest(folder: string): string {
+  const hash = createHash('sha256');
+  const paths = readdirSync(folder, { recursive: true, encoding: 'utf8' }).sort();
+  for (const path of paths.filter((path) => statSync(join(folder, path)).isFile())) {
+    hash.update(`${path}\0`).update(readFileSync(join(folder, path)));
+  }
+  return hash.digest('base64url').slice(0, 22);
+}
+
+/**
+ * The revision of the files served as they stand, under names that carry no hash (`public/`),
+ * in a meta element of the page and built into its service worker (src/fixed-names-revision.ts),
+ * which takes over only a page of the same. In the page, not its script: a changed sound
+ * changes the page, not the bundle.
+ */
+export function fixedNamesRevision(): Plugin {
+  let revision = '';
+  return {
+    name: 'fixed-names-revision',
+    config: ({ root = '.', publicDir = 'public' }) => {
+      revision = publicDir === false ? '' : digest(resolve(root, publicDir));
+      return { define: { __FIXED_NAMES_REVISION__: JSON.stringify(revision) } };
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: REVISION_META, content: revision }, injectTo: 'head' },
+    ],
+  };
+}
