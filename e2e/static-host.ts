@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
@@ -37,30 +37,43 @@ export async function onLoopback(server: Server) {
   };
 }
 
+/** What a host answers for a request instead of its file. */
+export interface Answer {
+  status: number;
+  type: string;
+  body: string | Buffer;
+}
+
+/** The answer to `path`, where it is not the file's; called with the host's folder. */
+export type Override = (
+  path: string,
+  root: string,
+  request: IncomingMessage,
+) => Promise<Answer | undefined> | Answer | undefined;
+
 /**
  * A plain static host on loopback, as the app is deployed to: files from one folder, a 404 page
  * for anything else, no fallback to `index.html`. `deploy` swaps the folder, as an upload does.
+ * `override` answers some requests otherwise, as a test needs.
  */
-export async function staticHost(folder: string) {
+export async function staticHost(folder: string, override?: Override) {
   let root = folder;
   const requested: string[] = [];
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
     requested.push(path);
     const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
-        });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    void Promise.resolve(override?.(path, root, request))
+      .then(
+        async (answer): Promise<Answer> =>
+          answer ?? { status: 200, type, body: await readFile(file) },
+      )
+      .catch(() => ({ status: 404, type: 'text/plain; charset=utf-8', body: NOT_FOUND }))
+      .then(({ status, type, body }) => {
+        response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
         response.end(body);
-      },
-      () => {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        response.end(NOT_FOUND);
-      },
-    );
+      });
   });
   return {
     ...(await onLoopback(server)),
