@@ -33,8 +33,8 @@ interface EngineBrowser {
 export interface Engine {
   /** The engine, and the driver that drives it. */
   readonly name: string;
-  /** The phone's screen as the driver can show it: Playwright and Puppeteer emulate it whole. */
-  readonly phone: 'emulated' | 'window';
+  /** What of the phone the driver cannot give, said in the tests' names. */
+  readonly lacks?: string;
   launch(): Promise<EngineBrowser>;
 }
 
@@ -46,7 +46,6 @@ const started = (loading: Promise<unknown>) => {
 
 const blink: Engine = {
   name: 'Blink (Chromium, Playwright)',
-  phone: 'emulated',
   async launch() {
     const browser = await chromium.launch({ executablePath: chromiumOrThrow(), args: QUIET_FLAGS });
     const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = [];
@@ -73,7 +72,6 @@ const blink: Engine = {
 
 const gecko: Engine = {
   name: 'Gecko (Firefox, Puppeteer over WebDriver BiDi)',
-  phone: 'emulated',
   async launch() {
     const browser = await puppeteer.launch({
       browser: 'firefox',
@@ -105,8 +103,8 @@ const gecko: Engine = {
 
 const webKit: Engine = {
   name: 'WebKit (WebKitGTK MiniBrowser, W3C WebDriver)',
-  // The MiniBrowser's window, at the phone's size where it can go: no touch, density 1.
-  phone: 'window',
+  lacks:
+    'no touch (a tap is a mouse click), no density (1), and the window no narrower than 447 px',
   async launch() {
     const driver = await startWebKitDriver();
     const sessions: Awaited<ReturnType<typeof driver.newSession>>[] = [];

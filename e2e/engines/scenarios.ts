@@ -126,7 +126,7 @@ export function scenarios(engine: Engine): void {
     return page;
   }
 
-  describe(engine.name, () => {
+  describe(engine.lacks ? `${engine.name}, with ${engine.lacks}` : engine.name, () => {
     it('shows the first screen as built, and the app takes it over unchanged', async () => {
       const page = await visit('held');
       const built = await look(page);
