@@ -11,6 +11,16 @@ export interface Heard {
   started: number[];
 }
 
+/** What a page driven by the engines' scenarios met (engines/app-host.ts). */
+export interface EngineRecord {
+  /** When each click came, in milliseconds of the page's clock. */
+  presses: number[];
+  /** Each sound started: its length and when it started, in milliseconds. */
+  cues: { ms: number; at: number }[];
+  /** Uncaught errors, rejections, policy violations, console errors and warnings. */
+  problems: string[];
+}
+
 declare global {
   interface Window {
     /** The screen's harness and the animation steps, before the page's own scripts (browser.ts). */
@@ -22,6 +32,7 @@ declare global {
     /** The policy violations the page has reported (pwa.test.ts). */
     violations: string[];
     heard: Heard;
+    record: EngineRecord;
     /** The screen's nodes before the take-over, and how to list them again (first-screen.test.ts). */
     kept: { nodesOf: (screen: ScreenHarness) => Element[]; before: Element[] };
     /** The button's label in each frame drawn with the button (first-screen.test.ts). */

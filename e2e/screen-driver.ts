@@ -4,6 +4,11 @@ import type { Page } from 'playwright';
 import { bundleForPage } from '../scripts/page-script.ts';
 import { parts, SCREEN, type ScreenHarness, type ScreenPart } from '../src/test/screen-harness.ts';
 
+/** A page that runs an expression and answers its value: Playwright's, or any engine's. */
+export interface Evaluates {
+  evaluate<R>(expression: string): Promise<R>;
+}
+
 /** The screen harness and the animation steps as a script that puts them into a page, as `window.pageTools`. */
 export const pageToolsScript = () =>
   bundleForPage(new URL('../src/test/page-tools.ts', import.meta.url), 'pageTools');
@@ -22,7 +27,7 @@ function callOnScreen(read: (...args: never[]) => unknown, arg: unknown, missing
  * It goes through the DevTools protocol, which the page's policy allows, as it forbids `eval`.
  */
 export function onScreen<R, A = undefined>(
-  page: Page,
+  page: Evaluates,
   read: (screen: ScreenHarness, arg: A) => R,
   arg?: A,
 ): Promise<Awaited<R>> {
@@ -36,7 +41,7 @@ export function onScreen<R, A = undefined>(
  * from here: Playwright's own wait would `eval` in the page, which its policy forbids.
  */
 export async function untilOnScreen<A = undefined>(
-  page: Page,
+  page: Evaluates,
   holds: (screen: ScreenHarness, arg: A) => boolean,
   arg?: A,
 ): Promise<void> {
@@ -49,7 +54,7 @@ export async function untilOnScreen<A = undefined>(
 }
 
 /** Waits until the app is live and its screen shows a result: the page's own markup shows one before that. */
-export async function waitForScreen(page: Page): Promise<void> {
+export async function waitForScreen(page: Evaluates): Promise<void> {
   await untilOnScreen(page, (screen) => screen.live() && screen.query('result') !== null);
 }
 
@@ -61,7 +66,7 @@ export const screenPart = (page: Page, part: ScreenPart) =>
 export const drawButton = (page: Page) => screenPart(page, 'button');
 
 /** What the card shows: its result text, or "loading" for the progress indicator. */
-export const shownResult = (page: Page) => onScreen(page, (screen) => screen.shownResult());
+export const shownResult = (page: Evaluates) => onScreen(page, (screen) => screen.shownResult());
 
 /** Taps the draw button and waits until the card shows the progress indicator. */
 export async function press(page: Page): Promise<void> {
@@ -76,7 +81,7 @@ export async function draw(page: Page): Promise<void> {
 }
 
 /** Waits until the card shows `text` (exactly, or matching) and no colour or scale animation runs. */
-export async function waitForResult(page: Page, text: string | RegExp): Promise<void> {
+export async function waitForResult(page: Evaluates, text: string | RegExp): Promise<void> {
   const pattern = typeof text === 'string' ? { text } : { source: text.source, flags: text.flags };
   await untilOnScreen(
     page,

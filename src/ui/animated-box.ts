@@ -90,6 +90,11 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
       inset: 0;
       border-radius: inherit;
     }
+    .shadow {
+      /* WebKit repaints a blurred layer of the page's own only within its box, so the blur beyond
+         it kept stale pixels, and after a draw showed none; a layer of its own is drawn whole. */
+      will-change: filter;
+    }
     .fill {
       box-sizing: border-box;
       border-style: solid;

@@ -1,0 +1,4 @@
+import { ENGINES } from './drivers.ts';
+import { scenarios } from './scenarios.ts';
+
+scenarios(ENGINES.webKit);
