@@ -6,6 +6,7 @@ import { largestDifference } from './pixels.ts';
 import { onLoopback } from './static-host.ts';
 import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
 import { PENDING_SCREEN } from '../src/early-press.ts';
+import { SUSPENSE_MS } from '../src/test/suspense.ts';
 import { baseURL, openHeld, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
@@ -341,7 +342,7 @@ describe('a press before the app is live', () => {
     await expect.poll(() => cues).toEqual(['click']);
     const sincePress = (await page.evaluate(() => performance.now())) - pressedAt;
     expect(sincePress).toBeGreaterThanOrEqual(700);
-    await page.clock.runFor(2000 - sincePress - 1);
+    await page.clock.runFor(SUSPENSE_MS - sincePress - 1);
     expect(await shownResult(page)).toBe('loading');
     await page.clock.runFor(1);
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
@@ -367,10 +368,10 @@ describe('a press before the app is live', () => {
     const release = await openHeld(page);
     await page.waitForFunction(() => 'takeEarlyPresses' in window);
     await drawButton(page).tap();
+    expect(await shownResult(page)).toBe('loading'); // on the real clock: its pick is 2 s away
     release();
     await untilOnScreen(page, (screen) => screen.live());
-    expect(await shownResult(page)).toBe('loading');
-    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
   it('is kept when it comes as the screen takes over, its parts still to: shown once they have', async () => {
     const page = await session.newPage();
@@ -394,7 +395,7 @@ describe('a press before the app is live', () => {
     await untilOnScreen(page, (screen) => screen.settled());
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
-    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
 
   it('is answered at once and then by a slow app: a tap at first paint shows the pending state, clicks and draws', async () => {
@@ -416,7 +417,7 @@ describe('a press before the app is live', () => {
     // The tap's reveal was due before the app was live: its pick without a late fanfare.
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
     await expect.poll(() => cues).toEqual(['click']);
-    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
 
   it('shows, with a second, what their times say: no pick until 2 s after a press made after a reveal was due', async () => {
@@ -433,7 +434,7 @@ describe('a press before the app is live', () => {
     await runUntilLive(page);
     expect(await shownResult(page)).toBe('loading');
     const sinceSecond = (await page.evaluate(() => performance.now())) - second;
-    await page.clock.runFor(2000 - sinceSecond - 1);
+    await page.clock.runFor(SUSPENSE_MS - sinceSecond - 1);
     expect(await shownResult(page)).toBe('loading');
     await page.clock.runFor(1);
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);

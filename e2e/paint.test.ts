@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { openApp, phoneSession } from './browser.ts';
-import { drawButton, onScreen, press, screenPart, waitForResult } from './screen-driver.ts';
+import {
+  drawButton,
+  onScreen,
+  press,
+  screenPart,
+  stopClock,
+  waitForResult,
+} from './screen-driver.ts';
 import { paintedAt } from './pixels.ts';
 
 const session = phoneSession();
@@ -106,7 +113,9 @@ describe("the card's shadow", () => {
 
   it('changes colour with the card, linearly, over the 250 ms', async () => {
     const page = await session.newPage();
+    await page.clock.install();
     await openApp(page);
+    await stopClock(page); // the suspense lasts while the test looks into it
     await waitForResult(page, '?');
     const { centre, bottom } = await boxOf(card(page));
     const point = [[centre, bottom + 5]] as const; // in the shadow, below the card

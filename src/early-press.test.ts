@@ -2,12 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KEPT_NODE, PENDING_SCREEN, keepEarlyPresses, takeEarlyPresses } from './early-press.ts';
 import { mountPage } from './test/fixtures.ts';
 
-vi.mock('./audio/audio-player.ts', () => ({
-  AudioPlayer: class {
-    play() {}
-    prepare() {}
-  },
-}));
+vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 
 afterEach(() => {
   takeEarlyPresses(); // the early script listens no more
