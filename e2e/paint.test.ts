@@ -59,6 +59,26 @@ async function setCardAnimations(page: Page, ms?: number): Promise<void> {
   );
 }
 
+/**
+ * Presses the button and, in the same task, seeks the card's colour animations that the press
+ * starts to \`ms\`, then waits for a frame: they last 250 ms, which a slow machine's round trips
+ * from the test to the page could outlast.
+ */
+async function pressAndSeek(page: Page, ms: number): Promise<void> {
+  await onScreen(
+    page,
+    async (screen, ms) => {
+      type Rendered = HTMLElement & { updateComplete: Promise<unknown> };
+      screen.press();
+      await (screen.element as Rendered).updateComplete;
+      await (screen.card().element as Rendered).updateComplete;
+      for (const animation of screen.card().animations()) window.pageTools.seek(animation, ms);
+      await window.pageTools.nextFrame();
+    },
+    ms,
+  );
+}
+
 /** Each channel within `tolerance` of what is expected. */
 function expectColour(seen: number[] | undefined, expected: number[], what: string, tolerance = 2) {
   expected.forEach((channel, i) => {
@@ -120,8 +140,7 @@ describe("the card's shadow", () => {
     const { centre, bottom } = await boxOf(card(page));
     const point = [[centre, bottom + 5]] as const; // in the shadow, below the card
     const [red = []] = await paintedAt(page, point);
-    await press(page);
-    await setCardAnimations(page, 125);
+    await pressAndSeek(page, 125);
     const [halfway] = await paintedAt(page, point);
     await setCardAnimations(page);
     const [grey = []] = await paintedAt(page, point);
