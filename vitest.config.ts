@@ -1,10 +1,15 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { schemeModule } from './build/scheme.ts';
+import { bareImports } from './scripts/bare-imports.ts';
 import { chromiumOrThrow, QUIET_FLAGS } from './scripts/chromium.ts';
 import { PHONE } from './scripts/phone.ts';
 
 const executablePath = chromiumOrThrow();
+
+// Waits and timeouts fit a machine four times slower than a shared CI machine under load, so that
+// a slow run is slow, not red: a condition polled for comes within seconds on any machine.
+const expect = { poll: { timeout: 15_000 } };
 
 export default defineConfig({
   test: {
@@ -12,8 +17,14 @@ export default defineConfig({
       {
         // The app's root reads the scheme that the build derives.
         plugins: [schemeModule()],
+        // Every package the modules import optimised before the first test file loads: one found
+        // only as a test imports it would make Vite optimise again and reload the tests' page
+        // mid-run. Read from the sources, the list changes with them, and so does Vite's cache.
+        optimizeDeps: { include: bareImports('src') },
         test: {
           name: 'unit',
+          expect,
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts'],
           browser: {
             enabled: true,
@@ -34,8 +45,9 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/global-setup.ts'],
-          testTimeout: 30_000,
-          hookTimeout: 60_000,
+          expect,
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
         },
       },
     ],

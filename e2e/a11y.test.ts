@@ -7,10 +7,12 @@ import {
   onScreen,
   screenPart,
   steerRandom,
+  stopClock,
   untilOnScreen,
   waitForResult,
   walkStates,
 } from './screen-driver.ts';
+import { SUSPENSE_MS } from '../src/test/suspense.ts';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -19,18 +21,31 @@ const axeSource = readFileSync(
 
 const session = phoneSession();
 
-/** The app, drawing "X" until told otherwise. */
+/** The app, drawing "X" until told otherwise, on a clock of the test's (see `stopClock`). */
 async function newPage(): Promise<Page> {
   const page = await session.newPage();
   await steerRandom(page, 0.5);
+  await page.clock.install();
   await openApp(page);
   return page;
 }
 
-/** axe's violations, each as its rule and the number of nodes that break it. */
+/**
+ * axe's violations, each as its rule and the number of nodes that break it. axe goes from rule to
+ * rule on the page's timers, which the walk holds still: the clock runs for it, 10 ms at a time
+ * until it is done, some tens of milliseconds in all, far short of a suspense.
+ */
 async function violations(page: Page): Promise<Record<string, number>> {
   await page.evaluate(axeSource); // through the DevTools protocol, which the page's policy allows
-  const results = await page.evaluate(() => window.axe.run());
+  const running = page.evaluate(() => window.axe.run());
+  const over = running.then(
+    () => true,
+    () => true,
+  );
+  while (!(await Promise.race([over, page.clock.runFor(10).then(() => false)]))) {
+    // 10 ms more of the page's timers
+  }
+  const results = await running;
   return Object.fromEntries(results.violations.map((v) => [v.id, v.nodes.length]));
 }
 
@@ -69,9 +84,11 @@ describe('accessibility', () => {
 
   it('names the button and the indicator, and announces the pick', async () => {
     const page = await newPage();
+    await stopClock(page); // the indicator shows until the test runs the suspense
     await expect(page.getByRole('button', { name: 'Tryk' }).count()).resolves.toBe(1);
     await page.getByRole('button', { name: 'Tryk' }).tap();
     await expect(page.getByRole('progressbar', { name: 'Trækker' }).count()).resolves.toBe(1);
+    await page.clock.runFor(SUSPENSE_MS);
     await waitForResult(page, 'X');
     await expect(screenPart(page, 'announcer').getAttribute('aria-live')).resolves.toBe('polite');
     await expect(screenPart(page, 'announcer').textContent()).resolves.toBe('X');

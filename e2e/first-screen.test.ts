@@ -6,6 +6,7 @@ import { largestDifference } from './pixels.ts';
 import { onLoopback } from './static-host.ts';
 import type { ScreenHarness, ScreenPart } from '../src/test/screen-harness.ts';
 import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
+import { SUSPENSE_MS } from '../src/test/suspense.ts';
 import { baseURL, openHeld, openApp, phoneSession } from './browser.ts';
 import {
   drawButton,
@@ -363,7 +364,7 @@ describe('a press before the app is live', () => {
     await expect.poll(() => cues).toEqual(['click']);
     const sincePress = (await page.evaluate(() => performance.now())) - pressedAt;
     expect(sincePress).toBeGreaterThanOrEqual(700);
-    await page.clock.runFor(2000 - sincePress - 1);
+    await page.clock.runFor(SUSPENSE_MS - sincePress - 1);
     expect(await shownResult(page)).toBe('loading');
     await page.clock.runFor(1);
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
@@ -389,10 +390,10 @@ describe('a press before the app is live', () => {
     const release = await openHeld(page);
     await page.waitForFunction(() => 'earlyStart' in window);
     await drawButton(page).tap();
+    expect(await shownResult(page)).toBe('loading'); // on the real clock: its pick is 2 s away
     release();
     await untilOnScreen(page, (screen) => screen.live());
-    expect(await shownResult(page)).toBe('loading');
-    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
   it('is kept when it comes as the screen takes over, its parts still to: shown once they have', async () => {
     const page = await session.newPage();
@@ -416,7 +417,7 @@ describe('a press before the app is live', () => {
     await untilOnScreen(page, (screen) => screen.settled());
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
-    await expect.poll(() => shownResult(page), { timeout: 5000 }).toMatch(/^[1X2]$/);
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
 
   it('is answered at once and then by a slow app: its click then, its pick and fanfare once the app is live, and the pick announced', async () => {
@@ -467,7 +468,7 @@ describe('a press before the app is live', () => {
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
     await expect.poll(() => starts(page)).toEqual(['click', 'click', 'fanfare']);
     const sinceSecond = (await page.evaluate(() => performance.now())) - second;
-    await page.clock.runFor(2000 - sinceSecond - 1);
+    await page.clock.runFor(SUSPENSE_MS - sinceSecond - 1);
     expect(await starts(page)).toHaveLength(3);
     await page.clock.runFor(1);
     await expect.poll(() => starts(page)).toEqual(['click', 'click', 'fanfare', 'fanfare']);

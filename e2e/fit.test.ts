@@ -20,8 +20,9 @@ const SCREENS = [
 /** The boxes of the column's parts, top to bottom, and whether anything scrolled. */
 function layout(page: Page) {
   return onScreen(page, async (screen) => {
-    // The column fits around the prompt as laid out in its typeface, a frame after layout.
-    await document.fonts.ready;
+    // The column fits around the prompt as laid out in its typeface, a frame after layout. Each
+    // face loaded: \`document.fonts.ready\` does not wait for a load yet to start.
+    await Promise.all([...document.fonts].map((face) => face.load()));
     for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
     const body = screen.part('body');
     return {

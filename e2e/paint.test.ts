@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { openApp, phoneSession } from './browser.ts';
-import { drawButton, onScreen, press, screenPart, waitForResult } from './screen-driver.ts';
+import {
+  drawButton,
+  onScreen,
+  press,
+  screenPart,
+  stopClock,
+  waitForResult,
+} from './screen-driver.ts';
 import { paintedAt } from './pixels.ts';
 
 const session = phoneSession();
@@ -49,6 +56,26 @@ async function setCardAnimations(page: Page, ms?: number): Promise<void> {
       }
     },
     ms ?? null,
+  );
+}
+
+/**
+ * Presses the button and, in the same task, seeks the card's colour animations that the press
+ * starts to \`ms\`, then waits for a frame: they last 250 ms, which a slow machine's round trips
+ * from the test to the page could outlast.
+ */
+async function pressAndSeek(page: Page, ms: number): Promise<void> {
+  await onScreen(
+    page,
+    async (screen, ms) => {
+      type Rendered = HTMLElement & { updateComplete: Promise<unknown> };
+      screen.press();
+      await (screen.element as Rendered).updateComplete;
+      await (screen.card().element as Rendered).updateComplete;
+      for (const animation of screen.card().animations()) window.pageTools.seek(animation, ms);
+      await window.pageTools.nextFrame();
+    },
+    ms,
   );
 }
 
@@ -106,13 +133,14 @@ describe("the card's shadow", () => {
 
   it('changes colour with the card, linearly, over the 250 ms', async () => {
     const page = await session.newPage();
+    await page.clock.install();
     await openApp(page);
+    await stopClock(page); // the suspense lasts while the test looks into it
     await waitForResult(page, '?');
     const { centre, bottom } = await boxOf(card(page));
     const point = [[centre, bottom + 5]] as const; // in the shadow, below the card
     const [red = []] = await paintedAt(page, point);
-    await press(page);
-    await setCardAnimations(page, 125);
+    await pressAndSeek(page, 125);
     const [halfway] = await paintedAt(page, point);
     await setCardAnimations(page);
     const [grey = []] = await paintedAt(page, point);

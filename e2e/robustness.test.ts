@@ -1,10 +1,20 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { openApp, phoneSession } from './browser.ts';
-import { draw, drawButton, onScreen, shownResult, untilOnScreen } from './screen-driver.ts';
+import {
+  draw,
+  drawButton,
+  onScreen,
+  shownResult,
+  stopClock,
+  untilOnScreen,
+} from './screen-driver.ts';
 import { watchConsole } from './console.ts';
+import { SUSPENSE_MS } from '../src/test/suspense.ts';
 
-// Each page is a first visit: the service worker does not control it yet, so routes see all.
+// Each page is a first visit. The routes are its context's, so they answer the service worker's
+// requests too: its precache meets the fault the page meets, as it would on such a host, and
+// cannot fail to install, or take the page with sounds of its own, as the machine's pace has it.
 const session = phoneSession();
 
 interface SoundFailure {
@@ -18,7 +28,7 @@ interface SoundFailure {
   heldBack?: boolean;
 }
 
-/** Cue requests held back, never answered. */
+/** The page's cue requests held back, never answered. */
 let waiting = 0;
 
 const failures: SoundFailure[] = [
@@ -42,23 +52,25 @@ const failures: SoundFailure[] = [
   },
   {
     name: 'the sound files are missing',
-    setup: (page) => page.route('**/*.wav', (route) => route.fulfill({ status: 404 })),
+    setup: (page) => page.context().route('**/*.wav', (route) => route.fulfill({ status: 404 })),
     error: /HTTP 404/,
     logged: /Failed to load resource.*404/,
   },
   {
     name: 'a sound file is corrupt',
     setup: (page) =>
-      page.route('**/*.wav', (route) =>
-        route.fulfill({ status: 200, contentType: 'audio/wav', body: 'RIFF\0\0\0\0WAVEjunk' }),
-      ),
+      page
+        .context()
+        .route('**/*.wav', (route) =>
+          route.fulfill({ status: 200, contentType: 'audio/wav', body: 'RIFF\0\0\0\0WAVEjunk' }),
+        ),
     error: /decode/i,
   },
   {
     name: 'the sound files never arrive',
     setup: (page) =>
-      page.route('**/*.wav', () => {
-        waiting++;
+      page.context().route('**/*.wav', (route) => {
+        if (!route.request().serviceWorker()) waiting++;
       }),
     error: /not ready within 30000 ms/,
     heldBack: true,
@@ -75,11 +87,11 @@ describe('a draw without sound', () => {
       await setup(page);
       await page.clock.install();
       await openApp(page);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await stopClock(page);
 
       await drawButton(page).tap();
       expect(await shownResult(page)).toBe('loading');
-      await page.clock.runFor(1999);
+      await page.clock.runFor(SUSPENSE_MS - 1);
       expect(await shownResult(page)).toBe('loading');
       await page.clock.runFor(1);
       await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
@@ -136,17 +148,39 @@ describe('over a long session', () => {
     const draws = async (count: number) => {
       for (let i = 0; i < count; i++) {
         await drawButton(page).dispatchEvent('click');
-        await page.clock.runFor(2000);
+        await page.clock.runFor(SUSPENSE_MS);
       }
       // Each shrinking layer goes once its 200 ms are up, on the animations' own clock.
       await untilOnScreen(page, (screen) => {
         return screen.switcher().layers().length === 1 && screen.settled();
       });
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Memory.getDOMCounters')).nodes;
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      return { inTree: await nodesInTree(page), nodes };
     };
     const before = await draws(5);
     const after = await draws(300);
-    expect(after - before).toBeLessThan(20);
+    // Every node that the page's tree holds, its shadow roots' included, as it was.
+    expect(after.inTree).toBe(before.inTree);
+    // And none held out of it (detached, and kept by a reference): the renderer's count of its
+    // nodes, after a collection, rose by up to 24 where nothing leaks (measured over runs on a
+    // loaded machine); a leak of one node in two draws adds 150.
+    expect(after.nodes - before.nodes).toBeLessThan(150);
   });
 });
+
+/** The nodes of the page's tree: the document's, each shadow root's, comments and texts too. */
+function nodesInTree(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const count = (root: Node): number => {
+      let nodes = 0;
+      const walker = document.createTreeWalker(root);
+      for (let node: Node | null = root; node; node = walker.nextNode()) {
+        nodes++;
+        if (node instanceof Element && node.shadowRoot) nodes += count(node.shadowRoot);
+      }
+      return nodes;
+    };
+    return count(document);
+  });
+}

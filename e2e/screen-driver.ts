@@ -3,6 +3,7 @@
 import type { Page } from 'playwright';
 import { bundleForPage } from '../scripts/page-script.ts';
 import { parts, SCREEN, type ScreenHarness, type ScreenPart } from '../src/test/screen-harness.ts';
+import { SUSPENSE_MS } from '../src/test/suspense.ts';
 
 /** A page that runs an expression and answers its value: Playwright's, or any engine's. */
 export interface Evaluates {
@@ -98,14 +99,26 @@ export async function waitForResult(page: Evaluates, text: string | RegExp): Pro
 }
 
 /**
+ * Stops the page's clock, which `page.clock.install()` put in before the page was opened: from
+ * then on the app's timers run only as far as the caller runs the clock (`page.clock.runFor`),
+ * so a state lasts however long a slow machine takes to look at it. The clock first jumps 1 s,
+ * for what the app had set to run after the take-over.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
  * Walks the screen through every state it has: "?", the suspense, then each pick of `PICKS` in
  * turn, and calls `visit` in each once its transitions have settled. The page must be steered
- * (`steerRandom`) and open.
+ * (`steerRandom`), its clock installed before it was opened, and open: the walk stops the clock
+ * and runs each suspense on it, so the suspense lasts as long as its visit.
  */
 export async function walkStates(
   page: Page,
   visit: (state: string) => Promise<void>,
 ): Promise<void> {
+  await stopClock(page);
   await waitForResult(page, '?');
   await visit('?');
   for (const [index, [random, pick]] of PICKS.entries()) {
@@ -114,7 +127,11 @@ export async function walkStates(
     if (index === 0) {
       await untilOnScreen(page, (screen) => screen.settled());
       await visit('loading');
+      // A visit that ran the clock a whole suspense on would have looked at more than one state.
+      if ((await shownResult(page)) !== 'loading')
+        throw new Error('the suspense ended in its visit');
     }
+    await page.clock.runFor(SUSPENSE_MS);
     await waitForResult(page, pick);
     await visit(pick);
   }

@@ -29,7 +29,10 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ ...PHONE, ...options });
       await context.addInitScript(tools);
       const page = await context.newPage();
-      if (steered) await steerRandom(page);
+      if (steered) {
+        await steerRandom(page);
+        await page.clock.install(); // for the walk's suspense
+      }
       await page.goto(server.url);
       await waitForScreen(page);
       return page;

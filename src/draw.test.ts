@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LotteryPage } from './main.ts';
+import { onPlay } from './test/audio-player-stub.ts';
 import { mountPage } from './test/fixtures.ts';
+import { SUSPENSE_MS } from './test/suspense.ts';
 import type { ScreenHarness } from './test/screen-harness.ts';
 
 // A recording player and a generator that gives the indexes a test lines up.
-const { requests, picks } = vi.hoisted(() => ({
-  requests: [] as { path: string; result: string; at: number }[],
-  picks: [] as number[],
-}));
+const picks = vi.hoisted(() => [] as number[]);
+const requests: { path: string; result: string; at: number }[] = [];
 let screen: ScreenHarness<LotteryPage>;
 let page: LotteryPage;
 
-vi.mock('./audio/audio-player.ts', () => ({
-  AudioPlayer: class {
-    play(path: string) {
-      requests.push({ path, result: page.state._result, at: Date.now() });
-    }
-    prepare() {}
-  },
-}));
+vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 vi.mock('./random.ts', () => ({
   createRandom: () => ({
     nextInt: (bound: number) => {
@@ -36,6 +29,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   requests.length = 0;
   picks.length = 0;
+  onPlay((path) => requests.push({ path, result: page.state._result, at: Date.now() }));
   screen = await mountPage();
   page = screen.element;
 });
@@ -89,13 +83,13 @@ describe('the draw', () => {
     await page.updateComplete;
     expect(screen.shownResult()).toBe('loading');
 
-    await advanceTo(1999);
+    await advanceTo(SUSPENSE_MS - 1);
     expect(screen.shownResult()).toBe('loading');
     expect(requests).toHaveLength(1);
 
-    await advanceTo(2000);
+    await advanceTo(SUSPENSE_MS);
     expect(screen.shownResult()).toBe('X');
-    expect(requests[1]).toEqual({ path: FANFARE, result: 'X', at: 2000 });
+    expect(requests[1]).toEqual({ path: FANFARE, result: 'X', at: SUSPENSE_MS });
   });
 
   it.each([
@@ -105,7 +99,7 @@ describe('the draw', () => {
   ])('maps index %i to "%s"', async (index, outcome) => {
     picks.push(index);
     await press();
-    await advanceTo(2000);
+    await advanceTo(SUSPENSE_MS);
     expect(screen.shownResult()).toBe(outcome);
   });
 
@@ -113,7 +107,7 @@ describe('the draw', () => {
     await press();
     await advanceTo(1000);
     picks.push(2);
-    await advanceTo(2000);
+    await advanceTo(SUSPENSE_MS);
     expect(screen.shownResult()).toBe('2');
   });
 
@@ -124,9 +118,9 @@ describe('the draw', () => {
     await press();
     expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK]);
     expect(screen.shownResult()).toBe('loading');
-    await advanceTo(2000);
+    await advanceTo(SUSPENSE_MS);
     expect(screen.shownResult()).toBe('1');
-    await advanceTo(2500);
+    await advanceTo(500 + SUSPENSE_MS);
     expect(screen.shownResult()).toBe('2');
     expect(requests.map((r) => r.path)).toEqual([CLICK, CLICK, FANFARE, FANFARE]);
   });
@@ -142,17 +136,17 @@ describe('the draw', () => {
     }
     await page.updateComplete;
     expect(screen.shownResult()).toBe('loading');
-    await advanceTo(2000 + n);
+    await advanceTo(SUSPENSE_MS + n);
     const clicks = requests.filter((r) => r.path === CLICK);
     const fanfares = requests.filter((r) => r.path === FANFARE);
     expect(clicks).toHaveLength(n);
-    expect(fanfares.map((r) => r.at)).toEqual(clicks.map((r) => r.at + 2000));
+    expect(fanfares.map((r) => r.at)).toEqual(clicks.map((r) => r.at + SUSPENSE_MS));
     expect(fanfares.map((r) => r.result)).toEqual(
       Array.from({ length: n }, (_, i) => ['1', 'X', '2'][i % 3]),
     );
     expect(screen.shownResult()).toBe(['1', 'X', '2'][(n - 1) % 3]);
     expect(errors).not.toHaveBeenCalled();
-  }, 60_000);
+  }, 120_000);
 
   // Each step: [time, press?, shown after it]. The picks are 0 then 2, so "1" then "2".
   it.each([
@@ -160,30 +154,30 @@ describe('the draw', () => {
       presses: [0, 1000],
       timeline: [
         [0, 'loading'],
-        [1999, 'loading'],
-        [2000, '1'],
-        [2999, '1'],
-        [3000, '2'],
+        [SUSPENSE_MS - 1, 'loading'],
+        [SUSPENSE_MS, '1'],
+        [1000 + SUSPENSE_MS - 1, '1'],
+        [1000 + SUSPENSE_MS, '2'],
       ],
     },
     {
       presses: [0, 1900],
       timeline: [
         [1900, 'loading'],
-        [2000, '1'],
-        [3899, '1'],
-        [3900, '2'],
+        [SUSPENSE_MS, '1'],
+        [1900 + SUSPENSE_MS - 1, '1'],
+        [1900 + SUSPENSE_MS, '2'],
       ],
     },
     {
       presses: [0, 2500],
       timeline: [
         [0, 'loading'],
-        [2000, '1'],
+        [SUSPENSE_MS, '1'],
         [2499, '1'],
         [2500, 'loading'],
-        [4499, 'loading'],
-        [4500, '2'],
+        [2500 + SUSPENSE_MS - 1, 'loading'],
+        [2500 + SUSPENSE_MS, '2'],
       ],
     },
   ] as const)('overlapping presses at $presses', async ({ presses, timeline }) => {
@@ -201,8 +195,8 @@ describe('the draw', () => {
       [
         [CLICK, presses[0]],
         [CLICK, presses[1]],
-        [FANFARE, presses[0] + 2000],
-        [FANFARE, presses[1] + 2000],
+        [FANFARE, presses[0] + SUSPENSE_MS],
+        [FANFARE, presses[1] + SUSPENSE_MS],
       ].sort((a, b) => (a[1] as number) - (b[1] as number)),
     );
   });
@@ -210,7 +204,7 @@ describe('the draw', () => {
   it('shows nothing and plays nothing when the reveal comes after the screen is gone', async () => {
     await press();
     page.remove();
-    await advanceTo(2000);
+    await advanceTo(SUSPENSE_MS);
     expect(page.state._result).toBe('loading');
     expect(requests.map((r) => r.path)).toEqual([CLICK]);
   });
@@ -224,10 +218,10 @@ describe('the draw', () => {
       ages: [700],
       timeline: [
         [0, 'loading'],
-        [1299, 'loading'],
-        [1300, '1'],
+        [SUSPENSE_MS - 700 - 1, 'loading'],
+        [SUSPENSE_MS - 700, '1'],
       ],
-      heard: [[1300, FANFARE]],
+      heard: [[SUSPENSE_MS - 700, FANFARE]],
     },
     { ages: [2500], timeline: [[0, '1']], heard: [[0, FANFARE]] },
     {
@@ -235,12 +229,12 @@ describe('the draw', () => {
       ages: [4500, 1500],
       timeline: [
         [0, '1'],
-        [499, '1'],
-        [500, '2'],
+        [SUSPENSE_MS - 1500 - 1, '1'],
+        [SUSPENSE_MS - 1500, '2'],
       ],
       heard: [
         [0, FANFARE],
-        [500, FANFARE],
+        [SUSPENSE_MS - 1500, FANFARE],
       ],
     },
   ] as const)(

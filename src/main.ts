@@ -22,7 +22,7 @@ import { TakesOverInTurn } from './ui/take-over.ts';
 import type { KeyedContent } from './ui/scale-switcher.ts';
 
 /** The suspense between a press and its reveal. */
-export const SUSPENSE_MS = 2000;
+const SUSPENSE_MS = 2000;
 
 /** The app's root: its title, light theme and locale, and its one screen. */
 export class MyApp extends TakesOverInTurn(LitElement) {

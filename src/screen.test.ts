@@ -3,13 +3,9 @@ import { LotteryPage, MyApp, type Result } from './main.ts';
 import { rgba, settle } from './test/animations.ts';
 import { expectSame } from './test/same-objects.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
+import { SUSPENSE_MS } from './test/suspense.ts';
 
-vi.mock('./audio/audio-player.ts', () => ({
-  AudioPlayer: class {
-    play() {}
-    prepare() {}
-  },
-}));
+vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 
 let page: LotteryPage;
 let screen: ScreenHarness<LotteryPage>;
@@ -175,7 +171,7 @@ describe('the result screen', () => {
     expectSame(screen.transitions(), running);
     expect(part('button').hasAttribute('disabled')).toBe(false);
 
-    vi.advanceTimersByTime(2000);
+    vi.advanceTimersByTime(SUSPENSE_MS);
     await page.updateComplete;
     const pick = screen.shownResult();
     expect(['1', 'X', '2']).toContain(pick);
@@ -190,7 +186,7 @@ describe('the result screen', () => {
       return screen.indicators();
     };
     const reveal = async () => {
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(SUSPENSE_MS);
       await page.updateComplete;
     };
     const [first] = await pressed();

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { mountPage } from './test/fixtures.ts';
 import { recordRejections } from './test/rejections.ts';
+import { SUSPENSE_MS } from './test/suspense.ts';
 
 const rejections = recordRejections();
 
@@ -17,7 +18,7 @@ it('draws and times the same, in silence, when both sound files are missing', as
   screen.press();
   await screen.element.updateComplete;
   expect(screen.shownResult()).toBe('loading');
-  await vi.advanceTimersByTimeAsync(1999);
+  await vi.advanceTimersByTimeAsync(SUSPENSE_MS - 1);
   expect(screen.shownResult()).toBe('loading');
   await vi.advanceTimersByTimeAsync(1);
   await screen.element.updateComplete;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRejections } from '../test/rejections.ts';
-import { AudioPlayer, PREPARE_LIMIT_MS } from './audio-player.ts';
+import { AudioPlayer } from './audio-player.ts';
+import { PREPARE_LIMIT_MS } from './cues.ts';
 
 const base = new URL('/assets/', location.href);
 const started: string[] = [];

@@ -1,8 +1,5 @@
 import { cuePlayer, type CuePlayer } from './cue-player.ts';
-import { ASSETS } from './cues.ts';
-
-/** How long a cue may take to be fetched and decoded before its request fails. */
-export const PREPARE_LIMIT_MS = 30_000;
+import { ASSETS, PREPARE_LIMIT_MS } from './cues.ts';
 
 /**
  * Plays short sound cues from the app's bundle on one Web Audio context.

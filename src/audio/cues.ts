@@ -6,3 +6,5 @@ export const ASSETS = 'assets/';
 export const CLICK = 'sounds/click.wav';
 /** Played at every reveal. */
 export const FANFARE = 'sounds/fanfare.wav';
+/** How long a cue may take to be fetched and decoded before its request fails. */
+export const PREPARE_LIMIT_MS = 30_000;

@@ -4,13 +4,7 @@ import { mountPage } from '../test/fixtures.ts';
 import { earlyScript } from './early-script.ts';
 import { EARLY_SETTINGS } from './early-settings.ts';
 
-vi.mock('../audio/audio-player.ts', async () => ({
-  ...(await vi.importActual('../audio/audio-player.ts')),
-  AudioPlayer: class {
-    play() {}
-    prepare() {}
-  },
-}));
+vi.mock('../audio/audio-player.ts', () => import('../test/audio-player-stub.ts'));
 
 /** The cues the early script's player was asked for. */
 const played: string[] = [];

@@ -1,5 +1,4 @@
-import { PREPARE_LIMIT_MS } from '../audio/audio-player.ts';
-import { ASSETS, CLICK } from '../audio/cues.ts';
+import { ASSETS, CLICK, PREPARE_LIMIT_MS } from '../audio/cues.ts';
 import type { EarlySettings } from './early-script.ts';
 
 /** The page's early script's settings, which the build writes into the page. */

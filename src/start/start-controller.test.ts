@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLICK } from '../audio/cues.ts';
 import { LotteryPage } from '../main.ts';
+import { onPlay } from '../test/audio-player-stub.ts';
 import { ScreenHarness } from '../test/screen-harness.ts';
 import type { EarlyState } from './early-script.ts';
 
-const { clicks } = vi.hoisted(() => ({ clicks: [] as number[] }));
-vi.mock('../audio/audio-player.ts', () => ({
-  AudioPlayer: class {
-    play(path: string) {
-      if (path.endsWith('click.wav')) clicks.push(performance.now());
-    }
-    prepare() {}
-  },
-}));
+vi.mock('../audio/audio-player.ts', () => import('../test/audio-player-stub.ts'));
+
+/** The times of the clicks the app plays. */
+const clicks: number[] = [];
 
 /** The page's early script as the app meets it: in `state`, with the presses it kept. */
 function earlyScript(state: EarlyState, presses: readonly number[] = []) {
@@ -27,6 +24,9 @@ function earlyScript(state: EarlyState, presses: readonly number[] = []) {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   clicks.length = 0;
+  onPlay((path) => {
+    if (path === CLICK) clicks.push(performance.now());
+  });
 });
 
 afterEach(() => {

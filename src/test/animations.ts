@@ -7,9 +7,16 @@ export function seek(animation: Animation, ms: number): void {
   animation.currentTime = ms;
 }
 
+/**
+ * The page's own frames, taken before a test puts in a clock of its own (Playwright's, after these
+ * tools go into the page; Vitest's fake timers, after the modules load), which may hold them still.
+ */
+const frame = requestAnimationFrame.bind(window);
+
+/** Waits for the page's next frame, whatever clock the test runs. */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
+    frame(() => {
       resolve();
     });
   });
