@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LotteryPage } from './main.ts';
 import { onPlay } from './test/audio-player-stub.ts';
-import { mountPage } from './test/fixtures.ts';
+import { mountScreen } from './test/fixtures.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
 import type { ScreenHarness } from './test/screen-harness.ts';
 
@@ -9,7 +9,7 @@ import type { ScreenHarness } from './test/screen-harness.ts';
 const picks = vi.hoisted(() => [] as number[]);
 const requests: { path: string; result: string; at: number }[] = [];
 let screen: ScreenHarness<LotteryPage>;
-let page: LotteryPage;
+let element: LotteryPage;
 
 vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 vi.mock('./random.ts', () => ({
@@ -29,9 +29,9 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   requests.length = 0;
   picks.length = 0;
-  onPlay((path) => requests.push({ path, result: page.state._result, at: Date.now() }));
-  screen = await mountPage();
-  page = screen.element;
+  onPlay((path) => requests.push({ path, result: element.state._result, at: Date.now() }));
+  screen = await mountScreen();
+  element = screen.element;
 });
 
 afterEach(() => {
@@ -41,7 +41,7 @@ afterEach(() => {
 /** Moves the clock to `ms` from the start and lets the screen render. */
 async function advanceTo(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms - Date.now());
-  await page.updateComplete;
+  await element.updateComplete;
 }
 
 /** A fresh screen that takes over presses the page kept, made `ages` ms before, and clicked then. */
@@ -53,17 +53,17 @@ async function mountWithKept(ages: readonly number[]): Promise<void> {
     take: () => ({ state: 'pending', presses }),
   };
   try {
-    screen = await mountPage();
-    page = screen.element;
+    screen = await mountScreen();
+    element = screen.element;
   } finally {
     delete window.earlyStart;
   }
-  await page.updateComplete; // the screen goes live in a task after its first render
+  await element.updateComplete; // the screen goes live in a task after its first render
 }
 
 async function press(): Promise<void> {
   screen.press();
-  await page.updateComplete;
+  await element.updateComplete;
 }
 
 describe('the draw', () => {
@@ -79,8 +79,8 @@ describe('the draw', () => {
     screen.press();
     // The click goes out before the state changes; the state changes before the press returns.
     expect(requests).toEqual([{ path: CLICK, result: '?', at: 0 }]);
-    expect(page.state._result).toBe('loading');
-    await page.updateComplete;
+    expect(element.state._result).toBe('loading');
+    await element.updateComplete;
     expect(screen.shownResult()).toBe('loading');
 
     await advanceTo(SUSPENSE_MS - 1);
@@ -134,7 +134,7 @@ describe('the draw', () => {
       vi.advanceTimersByTime(1);
       await Promise.resolve(); // Material takes two clicks in one microtask as one
     }
-    await page.updateComplete;
+    await element.updateComplete;
     expect(screen.shownResult()).toBe('loading');
     await advanceTo(SUSPENSE_MS + n);
     const clicks = requests.filter((r) => r.path === CLICK);
@@ -203,9 +203,9 @@ describe('the draw', () => {
 
   it('shows nothing and plays nothing when the reveal comes after the screen is gone', async () => {
     await press();
-    page.remove();
+    element.remove();
     await advanceTo(SUSPENSE_MS);
-    expect(page.state._result).toBe('loading');
+    expect(element.state._result).toBe('loading');
     expect(requests.map((r) => r.path)).toEqual([CLICK]);
   });
 

@@ -7,7 +7,7 @@ import { SUSPENSE_MS } from './test/suspense.ts';
 
 vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 
-let page: LotteryPage;
+let element: LotteryPage;
 let screen: ScreenHarness<LotteryPage>;
 
 beforeEach(async () => {
@@ -18,9 +18,9 @@ beforeEach(async () => {
   await app.updateComplete;
   const found = ScreenHarness.find()?.element;
   if (!(found instanceof LotteryPage)) throw new Error('no screen');
-  page = found;
-  screen = new ScreenHarness(page);
-  await page.updateComplete;
+  element = found;
+  screen = new ScreenHarness(element);
+  await element.updateComplete;
 });
 
 afterEach(() => {
@@ -50,10 +50,10 @@ function colours() {
 }
 
 async function show(result: Result): Promise<void> {
-  page.state._result = result;
-  page.requestUpdate();
-  await page.updateComplete;
-  await settle(page.shadowRoot!);
+  element.state._result = result;
+  element.requestUpdate();
+  await element.updateComplete;
+  await settle(element.shadowRoot!);
 }
 
 describe('the result screen', () => {
@@ -82,7 +82,7 @@ describe('the result screen', () => {
 
   // Each row: an element of the screen and what its computed style gives for some properties.
   it.each<[string, () => Element, Record<string, string>]>([
-    ['the screen', () => page, { 'background-color': 'rgb(245, 247, 250)' }],
+    ['the screen', () => element, { 'background-color': 'rgb(245, 247, 250)' }],
     ['the top bar', () => part('topBar'), { 'background-color': 'rgba(0, 0, 0, 0)' }],
     [
       'the title',
@@ -159,7 +159,7 @@ describe('the result screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     expect(screen.announcement()).toBe('');
     screen.press();
-    await page.updateComplete;
+    await element.updateComplete;
     expect(screen.shownResult()).toBe('loading');
     expect(colours().button).toEqual([158, 158, 158, 255]);
     expect(screen.announcement()).toBe('');
@@ -167,12 +167,12 @@ describe('the result screen', () => {
     const running = screen.transitions();
     expect(running.length).toBeGreaterThan(0);
     screen.press();
-    await page.updateComplete;
+    await element.updateComplete;
     expectSame(screen.transitions(), running);
     expect(part('button').hasAttribute('disabled')).toBe(false);
 
     vi.advanceTimersByTime(SUSPENSE_MS);
-    await page.updateComplete;
+    await element.updateComplete;
     const pick = screen.shownResult();
     expect(['1', 'X', '2']).toContain(pick);
     expect(screen.announcement()).toBe(pick);
@@ -182,12 +182,12 @@ describe('the result screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const pressed = async () => {
       screen.press();
-      await page.updateComplete;
+      await element.updateComplete;
       return screen.indicators();
     };
     const reveal = async () => {
       vi.advanceTimersByTime(SUSPENSE_MS);
-      await page.updateComplete;
+      await element.updateComplete;
     };
     const [first] = await pressed();
     expect(first).toBeDefined();
@@ -197,7 +197,7 @@ describe('the result screen', () => {
     const [second] = (await pressed()).filter((indicator) => indicator !== first);
     expectSame(screen.indicators(), [first, second]);
     await reveal();
-    await settle(page.shadowRoot!);
+    await settle(element.shadowRoot!);
     expect(screen.indicators()).toHaveLength(0);
     // Once both have shrunk away, the latest is taken again.
     expectSame(await pressed(), [second]);
@@ -207,15 +207,15 @@ describe('the result screen', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // "X" every time
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     screen.press();
-    await page.updateComplete;
+    await element.updateComplete;
     vi.advanceTimersByTime(500);
     screen.press();
     vi.advanceTimersByTime(1500);
-    await page.updateComplete;
-    await settle(page.shadowRoot!);
+    await element.updateComplete;
+    await settle(element.shadowRoot!);
     expect(screen.shownResult()).toBe('X');
     vi.advanceTimersByTime(500);
-    await page.updateComplete;
+    await element.updateComplete;
     expect(screen.transitions().filter((a) => a.playState === 'running')).toEqual([]);
   });
 });

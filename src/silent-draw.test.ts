@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { mountPage } from './test/fixtures.ts';
+import { mountScreen } from './test/fixtures.ts';
 import { recordRejections } from './test/rejections.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
 
@@ -14,7 +14,7 @@ it('draws and times the same, in silence, when both sound files are missing', as
   vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
   const start = vi.spyOn(AudioBufferSourceNode.prototype, 'start');
   vi.useFakeTimers({ now: 0 });
-  const screen = await mountPage();
+  const screen = await mountScreen();
   screen.press();
   await screen.element.updateComplete;
   expect(screen.shownResult()).toBe('loading');

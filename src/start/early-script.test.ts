@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CuePlayer } from '../audio/cue-player.ts';
-import { mountPage } from '../test/fixtures.ts';
+import { mountScreen } from '../test/fixtures.ts';
 import { earlyScript } from './early-script.ts';
 import { EARLY_SETTINGS } from './early-settings.ts';
 
@@ -34,7 +34,7 @@ function failedModule(): void {
 
 /** A screen taken over already, with the early script started on it: its presses are the script's. */
 async function earlyScreen() {
-  const screen = await mountPage();
+  const screen = await mountScreen();
   earlyScript(EARLY_SETTINGS, player);
   const press = () => {
     const click = new MouseEvent('click', { bubbles: true, composed: true });
@@ -62,7 +62,7 @@ describe("the page's early script", () => {
   });
 
   it.each([
-    { what: 'a module script of the page fails to load', happen: failedModule, fails: true },
+    { what: 'a module script of the element fails to load', happen: failedModule, fails: true },
     {
       what: "the app's take-over fails, as Lit reports it",
       happen: () => {
@@ -76,7 +76,7 @@ describe("the page's early script", () => {
       fails: true,
     },
     {
-      what: 'the page came cut short: it has no end',
+      what: 'the element came cut short: it has no end',
       happen: () => {
         document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
       },

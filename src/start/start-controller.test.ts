@@ -44,41 +44,41 @@ describe('the start', () => {
     { early: 'stalled', made: 'painted', kept: [] },
     { early: 'failed', made: 'painted', kept: [] },
   ] as const)(
-    'goes from a page $early to live, holding a press made as it takes over',
+    'goes from a element $early to live, holding a press made as it takes over',
     async ({ early, made, kept }) => {
       const taken = earlyScript(early, kept);
-      const page = new LotteryPage();
-      expect(page.start.state).toBe(made);
-      const screen = new ScreenHarness(page);
+      const element = new LotteryPage();
+      expect(element.start.state).toBe(made);
+      const screen = new ScreenHarness(element);
       const duringTakeOver: unknown[] = [];
-      page.addController({
+      element.addController({
         hostUpdated() {
           if (duringTakeOver.length) return;
           // In the task of the first render, after the start has taken the page's presses.
-          duringTakeOver.push(taken.mock.calls.length, page.start.state);
+          duringTakeOver.push(taken.mock.calls.length, element.start.state);
           screen.press();
           duringTakeOver.push(clicks.length);
         },
       });
-      document.body.replaceChildren(page);
-      await page.updateComplete;
+      document.body.replaceChildren(element);
+      await element.updateComplete;
       expect(duringTakeOver).toEqual([1, 'taking-over', 0]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.start.state).toBe('live');
+      expect(element.start.state).toBe('live');
       expect(clicks).toHaveLength(1); // the held press, answered once live
-      await page.updateComplete;
+      await element.updateComplete;
       expect(screen.shownResult()).toBe('loading');
       screen.press(); // live: answered at once
       expect(clicks).toHaveLength(2);
     },
   );
 
-  it('shows the pending state of a press the page kept in its first render, with no transition', async () => {
+  it('shows the pending state of a press the element kept in its first render, with no transition', async () => {
     earlyScript('pending', [-500]);
-    const page = new LotteryPage();
-    document.body.replaceChildren(page);
-    await page.updateComplete;
-    const screen = new ScreenHarness(page);
+    const element = new LotteryPage();
+    document.body.replaceChildren(element);
+    await element.updateComplete;
+    const screen = new ScreenHarness(element);
     expect(screen.shownResult()).toBe('loading');
     expect(screen.transitions()).toEqual([]);
   });
