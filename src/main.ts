@@ -15,6 +15,7 @@ import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
+import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { SpareElement } from './ui/spare-element.ts';
@@ -198,11 +199,18 @@ class _LotteryPageState implements StartingScreen {
   }
 
   live(): void {
+    // Safari has no idle callbacks: there each comes in a task of its own.
+    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
+    // Else the first press would make the indicator and run the card's change on cold code
+    // (`npm run bench`: its processing 35 ms against 20, its longest frame 83 against 50).
+    const shown = card(this._result, this._getResultColor());
+    whenIdle(() => {
+      // The indicator it takes there is spare again after it, for the first press.
+      void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
+    });
     // Else the first press would wait for the audio to be set up, a long task of its own, and
     // would fetch its cue. The cues come through the service worker, from its precache: before
     // it has the page (a first visit), they would be downloaded beside the precache's copies.
-    // Safari has no idle callbacks: there it comes in a task of its own.
-    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
     whenIdle(() => {
       this._player.prepare();
       whenServedByWorker(() => {
