@@ -9,6 +9,7 @@ import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { preloadApp } from './build/preload-app.ts';
+import { preloadFonts } from './build/preload-fonts.ts';
 import { schemeColors, schemeRule } from './build/scheme-rule.ts';
 import { APP_DIR, APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
@@ -27,6 +28,8 @@ export default defineConfig(async () => {
       firstScreen(),
       earlyPress(),
       pageStyles(),
+      // After the page's rules are in the page, where it finds the font files they name.
+      preloadFonts(),
       preloadApp(),
       // Last of the app's plugins that write into the page: it hashes every inline `<script>` and
       // `<style>` the page then holds. The service worker's plugin below adds no inline one.

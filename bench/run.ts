@@ -1,7 +1,9 @@
 // The benchmark: builds the app, serves it and two hand-written floor pages on loopback the way a
 // static host would (compressed), and drives Chromium as a mid-range phone, with and without a
 // system Roboto. Prints figures only.
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -151,10 +153,11 @@ interface Run {
 
 type Figure = Exclude<keyof Run, 'bytes'>;
 
-/** What a system Roboto changes: the start, and a tap at first sight. */
+/** What a system Roboto changes: the start, and a tap at first sight, also over a phone's network. */
 interface FontRun {
   coldStart: number;
   interactive: number;
+  phoneInteractive: number;
 }
 
 function category(url: string, navigation: boolean): string {
@@ -313,13 +316,17 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
 /** The start and a tap at first sight, cold, as the fonts of another case give them. */
 async function measureFonts(browser: Browser, url: string): Promise<FontRun> {
   const sight = await phoneContext(browser);
+  const phoneSight = await phoneContext(browser);
   const start = await phoneContext(browser);
   try {
     const { interactive } = await firstSight(sight, url);
+    // The fonts come over the network beside the scripts, even where the installed ones draw.
+    const phone = await firstSight(phoneSight, url, PHONE_NETWORK);
     const cold = await open(await slowPage(start), url);
-    return { coldStart: cold.firstScreen ?? NaN, interactive };
+    return { coldStart: cold.firstScreen ?? NaN, interactive, phoneInteractive: phone.interactive };
   } finally {
     await sight.close();
+    await phoneSight.close();
     await start.close();
   }
 }
@@ -416,6 +423,7 @@ interface Runs {
 const FONT_FIGURES: [keyof FontRun, string][] = [
   ['coldStart', 'system Roboto: start, cold'],
   ['interactive', 'system Roboto: interactive at first sight'],
+  ['phoneInteractive', 'system Roboto, phone network, first visit: interactive'],
 ];
 
 /** One row per figure, each target's median with its min and max side by side. */
@@ -583,8 +591,8 @@ function goals({ full, withRoboto }: Runs, long: LongUse): Goal[] {
       1.5,
     ),
     ratioGoal('over a phone network, first visit: start at most 1.3x the floor', 'phoneStart', 1.3),
-    ratioGoal(
-      'over a phone network, first visit: interactive at most 1.5x the floor',
+    fontsGoal(
+      'over a phone network, first visit: interactive at most 1.5x the floor, with and without a system Roboto',
       'phoneInteractive',
       1.5,
     ),
@@ -697,10 +705,11 @@ const launch = (executablePath: string, { env }: FontCase) =>
 
 async function main(): Promise<void> {
   const executablePath = chromiumOrThrow();
-  await productionBuild();
-  const dist = new URL('../dist/', import.meta.url).pathname;
+  // A build of its own, so that a build for the tests meanwhile leaves the pages it serves alone.
+  const dist = mkdtempSync(join(tmpdir(), 'vebrolind-bench-'));
+  await productionBuild({ build: { outDir: dist, emptyOutDir: true } });
   const folders = FLOORS.map((name) => floorFolder(dist, name));
-  const servers = await Promise.all([serveOnLoopback(), ...folders.map(serveOnLoopback)]);
+  const servers = await Promise.all([serveOnLoopback(dist), ...folders.map(serveOnLoopback)]);
   const urls = Object.fromEntries(
     TARGETS.map((name, i) => [name, servers[i]?.url ?? '']),
   ) as Record<TargetName, string>;
@@ -730,7 +739,7 @@ async function main(): Promise<void> {
     await browser.close();
     await robotoBrowser?.close();
     await Promise.all(servers.map((server) => server.close()));
-    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+    for (const folder of [dist, ...folders]) rmSync(folder, { recursive: true, force: true });
   }
 }
 
