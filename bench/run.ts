@@ -494,7 +494,7 @@ function byteRows(app: Run | undefined, floor: Run | undefined): string[] {
   const cells = (run: Run | undefined, names: string[]) =>
     `${kb(firstVisitBytes(run, names))} KB | ${kb(firstVisitBytes(run, names, 'raw'))} KB`;
   return [
-    '| first visit bytes | app sent | app raw | floor sent | floor raw |',
+    `| first visit bytes | app sent | app raw | ${GOAL_FLOOR} sent | ${GOAL_FLOOR} raw |`,
     '| --- | --- | --- | --- | --- |',
     ...[...CATEGORIES.map((name) => [name, [name]] as const), ['all', CATEGORIES] as const].map(
       ([label, names]) => `| ${label} | ${cells(app, [...names])} | ${cells(floor, [...names])} |`,
