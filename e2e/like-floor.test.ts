@@ -114,12 +114,19 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-/** Waits for the press ripple's growth (Material's 450 ms) to have started in the page. */
+/**
+ * Waits for a press ripple's growth (Material's 450 ms) to have started in the page: the app starts
+ * a tap's in the frame after its click, and with it the timer that ends it.
+ */
 async function untilRipple(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     window.pageTools
       .deepAnimations()
-      .some((animation) => animation.effect?.getComputedTiming().duration === 450),
+      .some(
+        (animation) =>
+          animation.effect?.getComputedTiming().duration === 450 &&
+          animation.playState !== 'finished',
+      ),
   );
 }
 
@@ -186,6 +193,7 @@ async function walk(screen: Screen, at: { x: number; y: number }): Promise<Pictu
   await page.evaluate(() => (window.nextRandom = 0.9));
   await page.touchscreen.tap(at.x, at.y);
   await screen.until('loading');
+  await untilRipple(page);
   await runHeldTimers(page);
   await screen.until('2');
   await settle(page);
@@ -194,13 +202,14 @@ async function walk(screen: Screen, at: { x: number; y: number }): Promise<Pictu
 }
 
 /**
- * Moments of a tap's suspense and of a reveal, where the app draws the card's moving layers and
- * the pressed button on compositor layers of its own: their edges land a fraction of a device
- * pixel apart, up to 17 levels on the button's edge and 69 on the card's border mid-move: at most
- * 1 % of the screen's pixels may differ there (measured: up to 0.35 % on the button and 0.49 % on
- * the card, 0.84 % together). A change of a timing, colour or size moves far more: the colour move
- * over 300 ms instead of 250 differs on 10 % of the screen, a ripple that does not press on 4 %.
- * Every other moment is drawn the same to the pixel.
+ * Moments of a tap's suspense and of a reveal, where the app draws on compositor layers of its
+ * own: the card's shadow while it moves (its blur and offset are animated with its colour, though
+ * they do not change), and the pressed button, whose edges land a fraction of a device pixel
+ * apart. There up to 2 % of the screen's pixels may differ; measured: the button's edges 0.45 %
+ * (up to 16 levels), with the card's move 1.51 % in all (up to 57 levels in the blur). A change
+ * of a timing, colour or size moves far more: the colour move over 300 ms instead of 250 differs
+ * on 11 % of the screen, a ripple that does not press on 4.6 %. Every other moment is drawn the
+ * same to the pixel.
  */
 const LAYERED = /^(loading at|the reveal)/;
 const SCREEN_PIXELS = Math.round(412 * 2.625) * Math.round(915 * 2.625);
@@ -213,7 +222,7 @@ describe('the like floor', () => {
     const apart: Record<string, { pixels: number; largest: number }> = {};
     for (const [name, picture] of seen) {
       const difference = await pixelDifference(app.page, picture, drawn.get(name) ?? '');
-      const allowed = LAYERED.test(name) ? 0.01 * SCREEN_PIXELS : 0;
+      const allowed = LAYERED.test(name) ? 0.02 * SCREEN_PIXELS : 0;
       if (difference.pixels > allowed) apart[name] = difference;
     }
     expect(seen.size).toBe(17);
