@@ -10,6 +10,7 @@ import { PLAIN_HOST } from './build/plain-host.ts';
 import { policy } from './build/policy.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { preloadApp } from './build/preload-app.ts';
+import { preloadFonts } from './build/preload-fonts.ts';
 import { schemeColors, schemeModule, schemeRule } from './build/scheme.ts';
 import { APP_DIR, APP_LANG, APP_NAME, BACKGROUND } from './src/app-facts.ts';
 import { cssColor } from './src/color.ts';
@@ -29,6 +30,8 @@ export default defineConfig(async () => {
       firstScreen(),
       earlyScriptTag(),
       pageStyles(),
+      // After the page's rules are in the page, where it finds the font files they name.
+      preloadFonts(),
       preloadApp(),
       // Last of the app's plugins that write into the page: it hashes every inline `<script>` and
       // `<style>` the page then holds. The service worker's plugin below adds no inline one.

@@ -52,8 +52,10 @@ function shown({ screen }: Parts): string | undefined {
     const result = screen.shownResult();
     return result === 'loading' ? 'pending' : result;
   }
-  if (document.querySelector('#spinner')) return 'pending';
-  return document.querySelector('#result')?.textContent.trim();
+  // The like floor marks the switcher's current layer; in the plain floor the card holds one.
+  const card = document.querySelector('#card [data-current]') ?? document.querySelector('#card');
+  if (card?.querySelector('#spinner, .indicator')) return 'pending';
+  return card?.textContent.trim();
 }
 
 /** The button's drawn surface, if it is on the screen. */

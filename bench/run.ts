@@ -1,6 +1,7 @@
-// The benchmark: builds the app, serves it and a hand-written floor page on loopback the way a
-// static host would (compressed), and drives Chromium as a mid-range phone. Prints figures only.
-import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// The benchmark: builds the app, serves it and two hand-written floor pages on loopback the way a
+// static host would (compressed), and drives Chromium as a mid-range phone, with and without a
+// system Roboto. Prints figures only.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -15,7 +16,9 @@ import { bundleForPage } from '../scripts/page-script.ts';
 import { serviceWorkerReady } from '../scripts/service-worker.ts';
 import { PHONE } from '../scripts/phone.ts';
 import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
+import { FLOORS, floorFolder, type FloorName } from './floors.ts';
 import type { BenchRecord } from './record.ts';
+import { fontCases, type FontCase } from './system-fonts.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -41,24 +44,8 @@ const FRAME_MS = 1000 / 60;
 const WARM_DRAWS = 3;
 const probe = await bundleForPage(new URL('probe.ts', import.meta.url));
 
-type TargetName = 'app' | 'floor';
-
-// --- serving -----------------------------------------------------------------------------------
-
-/** The floor page beside the same font files the app ships. */
-function floorFolder(dist: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'vebrolind-floor-'));
-  copyFileSync(new URL('floor/index.html', import.meta.url), join(dir, 'index.html'));
-  const assets = readdirSync(join(dist, 'assets'));
-  for (const weight of [400, 500, 700]) {
-    const font = assets.find(
-      (file) => file.startsWith(`roboto-latin-${weight}-normal`) && file.endsWith('.woff2'),
-    );
-    if (!font) throw new Error(`no Roboto ${weight} in the build`);
-    copyFileSync(join(dist, 'assets', font), join(dir, `roboto-${weight}.woff2`));
-  }
-  return dir;
-}
+type TargetName = 'app' | FloorName;
+const TARGETS: readonly TargetName[] = ['app', ...FLOORS];
 
 // --- driving -----------------------------------------------------------------------------------
 
@@ -162,9 +149,18 @@ interface Run {
   warmLongestFrame: number;
   clickStart: number;
   bytes: Record<string, { sent: number; raw: number }>;
+  /** Every byte sent to the first visit's context, its service worker's precache included. */
+  wholeVisit: number;
 }
 
 type Figure = Exclude<keyof Run, 'bytes'>;
+
+/** What a system Roboto changes: the start, and a tap at first sight, also over a phone's network. */
+interface FontRun {
+  coldStart: number;
+  interactive: number;
+  phoneInteractive: number;
+}
 
 function category(url: string, navigation: boolean): string {
   const path = new URL(url).pathname;
@@ -264,6 +260,10 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     // A tap would change the screen before the floor's fonts arrive: this visit only looks.
     const phoneCold = await open(await slowPage(phoneStart, PHONE_NETWORK), url);
 
+    let wholeVisit = 0;
+    context.on('requestfinished', (request) => {
+      void request.sizes().then(({ responseBodySize }) => (wholeVisit += responseBodySize));
+    });
     const page = await slowPage(context);
     const cold = await open(page, url);
     const tasks = await startTasks(page);
@@ -285,6 +285,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     if (name === 'app') {
       await serviceWorkerReady(page);
     }
+    const visited = wholeVisit;
     await page.close();
     const warm = await open(await slowPage(context), url);
     const again = await firstSight(context, url);
@@ -308,12 +309,31 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
       warmLongestFrame: Math.max(...warmPresses.map((figures) => figures.longestFrame)),
       clickStart,
       bytes: bytesSeen,
+      wholeVisit: visited,
     };
   } finally {
     await sight.close();
     await phoneSight.close();
     await phoneStart.close();
     await context.close();
+  }
+}
+
+/** The start and a tap at first sight, cold, as the fonts of another case give them. */
+async function measureFonts(browser: Browser, url: string): Promise<FontRun> {
+  const sight = await phoneContext(browser);
+  const phoneSight = await phoneContext(browser);
+  const start = await phoneContext(browser);
+  try {
+    const { interactive } = await firstSight(sight, url);
+    // The fonts come over the network beside the scripts, even where the installed ones draw.
+    const phone = await firstSight(phoneSight, url, PHONE_NETWORK);
+    const cold = await open(await slowPage(start), url);
+    return { coldStart: cold.firstScreen ?? NaN, interactive, phoneInteractive: phone.interactive };
+  } finally {
+    await sight.close();
+    await phoneSight.close();
+    await start.close();
   }
 }
 
@@ -400,32 +420,66 @@ const FIGURES: [Figure, string, string, number?][] = [
   ['warmLongestFrame', 'longest frame in a warm draw', 'ms'],
 ];
 
-function figureRows(runs: Record<TargetName, Run[]>): string[] {
-  const row = (label: string, values: number[], unit: string, digits = 1) => {
+/** The runs of every target: the full ones without a system Roboto, and those with one. */
+interface Runs {
+  full: Record<TargetName, Run[]>;
+  /** None where the machine has no Roboto to show. */
+  withRoboto: Record<TargetName, FontRun[]> | undefined;
+}
+
+const FONT_FIGURES: [keyof FontRun, string][] = [
+  ['coldStart', 'system Roboto: start, cold'],
+  ['interactive', 'system Roboto: interactive at first sight'],
+  ['phoneInteractive', 'system Roboto, phone network, first visit: interactive'],
+];
+
+/** One row per figure, each target's median with its min and max side by side. */
+function figureRows({ full, withRoboto }: Runs): string[] {
+  const cell = (values: number[], unit: string, digits = 1) => {
     const { median, min, max } = stats(values);
-    return `| ${label} | ${fmt(median, digits)} ${unit} | ${fmt(min, digits)} | ${fmt(max, digits)} |`;
+    return `${fmt(median, digits)} ${unit} (${fmt(min, digits)}–${fmt(max, digits)})`;
   };
-  const lines = ['| figure | median | min | max |', '| --- | --- | --- | --- |'];
-  for (const name of ['app', 'floor'] as const) {
-    for (const [key, label, unit, digits] of FIGURES) {
-      lines.push(
-        row(
-          `${name}: ${label}`,
-          runs[name].map((run) => run[key]),
-          unit,
-          digits,
-        ),
-      );
-    }
-  }
-  lines.push(
+  const row = (label: string, cells: string[]) => `| ${label} | ${cells.join(' | ')} |`;
+  const lines = [
+    row('figure (median, min–max)', [...TARGETS]),
     row(
-      'app: click start, from the press event reaching the page (cue cached)',
-      runs.app.map((run) => run.clickStart),
-      'ms',
-      2,
+      '---',
+      TARGETS.map(() => '---'),
     ),
-  );
+    ...FIGURES.map(([key, label, unit, digits]) =>
+      row(
+        label,
+        TARGETS.map((name) =>
+          cell(
+            full[name].map((run) => run[key]),
+            unit,
+            digits,
+          ),
+        ),
+      ),
+    ),
+    ...FONT_FIGURES.map(([key, label]) =>
+      row(
+        label,
+        TARGETS.map((name) =>
+          withRoboto
+            ? cell(
+                withRoboto[name].map((run) => run[key]),
+                'ms',
+              )
+            : 'not measured',
+        ),
+      ),
+    ),
+    row('click start, from the press event reaching the page (cue cached)', [
+      cell(
+        full.app.map((run) => run.clickStart),
+        'ms',
+        2,
+      ),
+      ...FLOORS.map(() => 'no sound'),
+    ]),
+  ];
   return lines;
 }
 
@@ -447,7 +501,7 @@ function byteRows(app: Run | undefined, floor: Run | undefined): string[] {
   const cells = (run: Run | undefined, names: string[]) =>
     `${kb(firstVisitBytes(run, names))} KB | ${kb(firstVisitBytes(run, names, 'raw'))} KB`;
   return [
-    '| first visit bytes | app sent | app raw | floor sent | floor raw |',
+    `| first visit bytes | app sent | app raw | ${GOAL_FLOOR} sent | ${GOAL_FLOOR} raw |`,
     '| --- | --- | --- | --- | --- |',
     ...[...CATEGORIES.map((name) => [name, [name]] as const), ['all', CATEGORIES] as const].map(
       ([label, names]) => `| ${label} | ${cells(app, [...names])} | ${cells(floor, [...names])} |`,
@@ -464,13 +518,31 @@ interface Goal {
   limit: number;
 }
 
-function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
-  const median = (name: TargetName, key: Figure) => stats(runs[name].map((run) => run[key])).median;
-  const ratio = (key: Figure) => median('app', key) / median('floor', key);
+/** The floor that the goals judge the app against: the one that draws what the app draws. */
+const GOAL_FLOOR: FloorName = 'like-floor';
+
+function goals({ full, withRoboto }: Runs, long: LongUse): Goal[] {
+  const median = (name: TargetName, key: Figure) => stats(full[name].map((run) => run[key])).median;
+  const ratio = (key: Figure, floor: FloorName = GOAL_FLOOR) =>
+    median('app', key) / median(floor, key);
+  /** The ratio against the goal's floor, the other floor's beside it. */
+  const ratios = (key: Figure) => `${fmt(ratio(key), 2)}x (floor ${fmt(ratio(key, 'floor'), 2)}x)`;
+  const fontRatio = (key: keyof FontRun) =>
+    withRoboto
+      ? stats(withRoboto.app.map((run) => run[key])).median /
+        stats(withRoboto[GOAL_FLOOR].map((run) => run[key])).median
+      : NaN;
+  /** A goal on the app's figure against the floor's, without and with a system Roboto. */
+  const fontsGoal = (goal: string, key: Figure & keyof FontRun, limit: number): Goal => ({
+    goal,
+    figure: `${ratios(key)} without, ${withRoboto ? `${fmt(fontRatio(key), 2)}x` : 'not measured'} with a system Roboto`,
+    values: [ratio(key), fontRatio(key)],
+    limit,
+  });
   /** A goal on the app's figure against the floor's: their ratio at most `limit`. */
   const ratioGoal = (goal: string, key: Figure, limit: number): Goal => ({
     goal,
-    figure: `${fmt(ratio(key), 2)}x`,
+    figure: ratios(key),
     values: [ratio(key)],
     limit,
   });
@@ -481,54 +553,61 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
     values: [median('app', key)],
     limit,
   });
+  const frames = (name: TargetName, key: Figure) => Math.round(median(name, key) / FRAME_MS);
   /** A goal on the app's frame length: at most the whole frames that `limit` milliseconds hold. */
-  const frameGoal = (goal: string, key: Figure, limit: number): Goal => {
-    const ms = median('app', key);
-    const frames = ms / FRAME_MS;
-    return {
-      goal,
-      figure: `${fmt(ms)} ms, ${fmt(frames)} frames`,
-      values: [Math.round(frames)],
-      limit: Math.round(limit / FRAME_MS),
-    };
-  };
-  const start = [ratio('coldStart'), ratio('warmStart')];
-  const startFigure = `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm`;
-  const pickLag = median('app', 'firstPick') - median('floor', 'firstPick');
-  const page = firstVisitBytes(runs.app[0], ['JS', 'CSS', 'HTML']);
+  const frameGoal = (goal: string, key: Figure, limit: number): Goal => ({
+    goal,
+    figure: `${fmt(median('app', key))} ms, ${frames('app', key)} frames`,
+    values: [frames('app', key)],
+    limit: Math.round(limit / FRAME_MS),
+  });
+  /** A goal on the app's frame length: at most the floor's longest warm frame and `extra` frames. */
+  const floorFrameGoal = (goal: string, key: Figure, extra: number): Goal => ({
+    goal,
+    figure: `${frames('app', key)} frames, the floor's longest warm ${frames(GOAL_FLOOR, 'warmLongestFrame')}`,
+    values: [frames('app', key) - frames(GOAL_FLOOR, 'warmLongestFrame')],
+    limit: extra,
+  });
+  const start = [ratio('coldStart'), ratio('warmStart'), fontRatio('coldStart')];
+  const startFigure =
+    `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm without a system Roboto ` +
+    `(floor ${fmt(ratio('coldStart', 'floor'), 2)}x, ${fmt(ratio('warmStart', 'floor'), 2)}x); ` +
+    `${withRoboto ? `${fmt(start[2] ?? NaN, 2)}x` : 'not measured'} cold with one`;
+  const pickLag = median('app', 'firstPick') - median(GOAL_FLOOR, 'firstPick');
+  const page = firstVisitBytes(full.app[0], ['JS', 'CSS', 'HTML']);
+  const whole = full.app[0]?.wholeVisit ?? NaN;
   const nodes = percent(...long.nodes);
   const press = percent(...long.pressToFrame);
   const heap = long.heap[1] - long.heap[0];
   return [
     {
-      goal: 'start at most 1.3x the floor, cold and warm',
+      goal: 'first frame at most 1.3x the floor, cold and warm, with and without a system Roboto',
       figure: startFigure,
       values: start,
       limit: 1.3,
     },
     {
-      goal: 'start at most 1.1x the floor (stretch)',
+      goal: 'first frame at most 1.1x the floor (stretch)',
       figure: startFigure,
       values: start,
       limit: 1.1,
     },
-    ratioGoal(
-      'interactive: navigation to the indicator of a tap at first sight at most 1.5x the floor',
+    fontsGoal(
+      'interactive: navigation to the indicator of a tap at first sight at most 1.5x the floor, with and without a system Roboto',
       'interactive',
       1.5,
     ),
     ratioGoal('over a phone network, first visit: start at most 1.3x the floor', 'phoneStart', 1.3),
-    ratioGoal(
-      'over a phone network, first visit: interactive at most 1.5x the floor',
+    fontsGoal(
+      'over a phone network, first visit: interactive at most 1.5x the floor, with and without a system Roboto',
       'phoneInteractive',
       1.5,
     ),
-    msGoal('longest task from navigation to live and at rest at most 100 ms', 'longestTask', 100),
-    msGoal('longest task at most 50 ms (stretch)', 'longestTask', 50),
+    msGoal('longest task from navigation to live and at rest at most 50 ms', 'longestTask', 50),
     msGoal(
-      'total blocking time from navigation to live and at rest at most 100 ms',
+      'total blocking time from navigation to live and at rest at most 50 ms',
       'blockingTime',
-      100,
+      50,
     ),
     {
       goal: "that tap's pick within the floor's pick delay + 60 ms of the tap",
@@ -539,19 +618,41 @@ function goals(runs: Record<TargetName, Run[]>, long: LongUse): Goal[] {
     {
       goal: 'warm press to frame at most 1.5x the floor',
       figure:
-        `${fmt(ratio('warmPressToFrame'), 2)}x (processing ${fmt(ratio('warmPressProcessing'), 2)}x); ` +
+        `${ratios('warmPressToFrame')}; ` +
         `the first press ${fmt(median('app', 'pressToFrame') / median('app', 'warmPressToFrame'), 2)}x a warm one`,
       values: [ratio('warmPressToFrame')],
       limit: 1.5,
     },
+    ratioGoal('warm press to frame at most 1.2x the floor (stretch)', 'warmPressToFrame', 1.2),
+    ratioGoal(
+      "a warm press's click, its Event Timing processing, at most 1.5x the floor",
+      'warmPressProcessing',
+      1.5,
+    ),
     frameGoal('the frame of a warm press at most 33 ms', 'warmPressFrame', 33),
+    floorFrameGoal(
+      "no frame of a warm draw longer than the floor's longest",
+      'warmLongestFrame',
+      0,
+    ),
+    floorFrameGoal(
+      "the first press's longest frame at most one frame more than the floor's longest warm one",
+      'longestFrame',
+      1,
+    ),
     frameGoal("the first press's longest frame at most 50 ms", 'longestFrame', 50),
     frameGoal('no frame over 33 ms in a warm draw', 'warmLongestFrame', 33),
     {
-      goal: 'JS + CSS + HTML at most 50 KB compressed',
-      figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(runs.app[0], ['HTML']))} KB)`,
+      goal: 'JS + CSS + HTML of a first visit at most 40 KB compressed',
+      figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(full.app[0], ['HTML']))} KB)`,
       values: [page / 1024],
-      limit: 50,
+      limit: 40,
+    },
+    {
+      goal: 'the whole first visit, precache included, at most 160 KB',
+      figure: `${kb(whole)} KB`,
+      values: [whole / 1024],
+      limit: 160,
     },
     msGoal('click starts within 5 ms of the press', 'clickStart', 5, 2),
     msGoal(
@@ -585,11 +686,13 @@ function goalRows(list: Goal[]): string[] {
   ];
 }
 
-function report(runs: Record<TargetName, Run[]>, long: LongUse): void {
-  const [app, floor] = [runs.app[0], runs.floor[0]];
+function report(runs: Runs, cases: readonly FontCase[], long: LongUse): void {
+  const [app, floor] = [runs.full.app[0], runs.full[GOAL_FLOOR][0]];
   const notSounds = CATEGORIES.filter((name) => name !== 'sounds');
   const lines = [
-    `Phone profile: 412 x 915 at 2.625, touch, CPU slowed ${CPU_SLOWDOWN}x; ${runs.app.length} runs each.`,
+    `Phone profile: 412 x 915 at 2.625, touch, CPU slowed ${CPU_SLOWDOWN}x; ` +
+      `${runs.full.app.length} runs of each page, interleaved. Goals against the ${GOAL_FLOOR}.`,
+    ...cases.map(({ name, missing }) => `Fonts, ${name}: ${missing ?? 'measured'}.`),
     '',
     ...figureRows(runs),
     '',
@@ -609,26 +712,46 @@ function report(runs: Record<TargetName, Run[]>, long: LongUse): void {
   console.log(lines.join('\n'));
 }
 
+const launch = (executablePath: string, { env }: FontCase) =>
+  chromium.launch({ executablePath, args: QUIET_FLAGS, env });
+
 async function main(): Promise<void> {
   const executablePath = chromiumOrThrow();
-  await productionBuild();
-  const floorDir = floorFolder(new URL('../dist/', import.meta.url).pathname);
-  const app = await serveOnLoopback();
-  const floor = await serveOnLoopback(floorDir);
-  const browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
+  // A build of its own, so that a build for the tests meanwhile leaves the pages it serves alone.
+  const dist = mkdtempSync(join(tmpdir(), 'vebrolind-bench-'));
+  await productionBuild({ build: { outDir: dist, emptyOutDir: true } });
+  const folders = FLOORS.map((name) => floorFolder(dist, name));
+  const servers = await Promise.all([serveOnLoopback(dist), ...folders.map(serveOnLoopback)]);
+  const urls = Object.fromEntries(
+    TARGETS.map((name, i) => [name, servers[i]?.url ?? '']),
+  ) as Record<TargetName, string>;
+  const cases = fontCases();
+  const [without, withRoboto] = cases;
+  if (without.missing) throw new Error(`no case without a system Roboto: ${without.missing}`);
+  const browser = await launch(executablePath, without);
+  const robotoBrowser = withRoboto.missing ? undefined : await launch(executablePath, withRoboto);
+  const perTarget = <T>() =>
+    Object.fromEntries(TARGETS.map((name) => [name, [] as T[]])) as Record<TargetName, T[]>;
   try {
-    const runs: Record<TargetName, Run[]> = { app: [], floor: [] };
+    const runs: Runs = {
+      full: perTarget<Run>(),
+      withRoboto: robotoBrowser && perTarget<FontRun>(),
+    };
     for (let i = 0; i < RUNS; i++) {
-      runs.app.push(await measure(browser, 'app', app.url));
-      runs.floor.push(await measure(browser, 'floor', floor.url));
+      for (const name of TARGETS) runs.full[name].push(await measure(browser, name, urls[name]));
+      if (robotoBrowser) {
+        for (const name of TARGETS) {
+          runs.withRoboto?.[name].push(await measureFonts(robotoBrowser, urls[name]));
+        }
+      }
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`);
     }
-    report(runs, await longUse(browser, app.url));
+    report(runs, cases, await longUse(browser, urls.app));
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
-    rmSync(floorDir, { recursive: true, force: true });
+    await robotoBrowser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    for (const folder of [dist, ...folders]) rmSync(folder, { recursive: true, force: true });
   }
 }
 

@@ -25,8 +25,12 @@ export async function paintedAt(
   return page.evaluate(`(${coloursAt.toString()})(${JSON.stringify({ png, points })})`);
 }
 
-/** The largest difference of any colour channel between two PNGs of one size, decoded in `page`. */
-export function largestDifference(page: Page, a: string, b: string): Promise<number> {
+/** How two PNGs of one size differ, decoded in `page`: the pixels with any channel apart, and by how much at most. */
+export function pixelDifference(
+  page: Page,
+  a: string,
+  b: string,
+): Promise<{ pixels: number; largest: number }> {
   return page.evaluate(
     async (pngs) => {
       const pixels = await Promise.all(
@@ -40,12 +44,26 @@ export function largestDifference(page: Page, a: string, b: string): Promise<num
         }),
       );
       const [first = [], second = []] = pixels;
-      let largest = first.length === second.length ? 0 : Infinity;
-      first.forEach((value, index) => {
-        largest = Math.max(largest, Math.abs(value - (second[index] ?? Infinity)));
-      });
-      return largest;
+      if (first.length !== second.length) return { pixels: Infinity, largest: Infinity };
+      let [apart, largest] = [0, 0];
+      for (let index = 0; index < first.length; index += 4) {
+        let difference = 0;
+        for (let channel = index; channel < index + 4; channel++) {
+          difference = Math.max(
+            difference,
+            Math.abs((first[channel] ?? 0) - (second[channel] ?? 0)),
+          );
+        }
+        if (difference > 0) apart++;
+        largest = Math.max(largest, difference);
+      }
+      return { pixels: apart, largest };
     },
     [a, b],
   );
+}
+
+/** The largest difference of any colour channel between two PNGs of one size, decoded in `page`. */
+export async function largestDifference(page: Page, a: string, b: string): Promise<number> {
+  return (await pixelDifference(page, a, b)).largest;
 }

@@ -68,7 +68,9 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   // Where the app's service worker serves the page, the click is at hand in its precache: loaded
   // now, a press at first sight clicks within its own task rather than after the several turns
   // its loading takes, each behind the app's start-up.
-  if (navigator.serviceWorker?.controller) player.prepare([settings.click]);
+  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) {
+    player.prepare([settings.click]);
+  }
   /** The clicks' requests: a cue that fails is no failure of the app's start. */
   const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;

@@ -2,3 +2,4 @@
 // page's own scripts run: the screen's harness and the animation steps.
 export { ScreenHarness } from './screen-harness.ts';
 export { nextFrame, seek, settle } from './animations.ts';
+export { deepAnimations } from '../ui/shadow-roots.ts';
