@@ -189,10 +189,20 @@ describe('the typeface', () => {
     // Where the machine has Roboto installed, the page uses it at once; elsewhere the text waits
     // for the bundled files. Either way no other typeface is ever drawn.
     const waiting = await session.newPage();
-    await waiting.route(/\.woff2$/, () => {}); // never answered: the bundled files stay on their way
+    let asked: number | undefined;
+    // Never answered: the bundled files stay on their way.
+    await waiting.route(/\.woff2$/, () => {
+      asked ??= Date.now();
+    });
     await waiting.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(waiting, (screen) => screen.query('topBar') !== null);
     const drawn = await titleShot(waiting);
+    // A face that waits shows its text as nothing for 3 s at most, the browser's own block
+    // period, which no clock of the test's moves; on a machine so slow that the picture came
+    // later, what the page drew then says nothing of the rule, which the faces carry themselves.
+    const withinBlock = asked === undefined || Date.now() - asked < 2500;
+    const displays = await waiting.evaluate(() => [...document.fonts].map((face) => face.display));
+    expect(new Set(displays)).toEqual(new Set(['block']));
     await screenPart(waiting, 'title').evaluate((element: HTMLElement) => {
       element.style.visibility = 'hidden';
     });
@@ -204,7 +214,7 @@ describe('the typeface', () => {
     const roboto = await titleShot(loaded);
 
     expect(roboto).not.toBe(nothing);
-    expect([nothing, roboto]).toContain(drawn);
+    if (withinBlock) expect([nothing, roboto]).toContain(drawn);
   });
 });
 
