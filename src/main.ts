@@ -205,6 +205,7 @@ class _LotteryPageState implements StartingScreen {
     // (`npm run bench`: its processing 35 ms against 20, its longest frame 83 against 50).
     const shown = card(this._result, this._getResultColor());
     whenIdle(() => {
+      if (!this.#screen.isConnected) return; // the screen is gone: no press to come
       // The indicator it takes there is spare again after it, for the first press.
       void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
     });
