@@ -516,6 +516,7 @@ describe('a first visit whose worker arrives once the host has a new version', (
       return read();
     });
     const page = await session.newProfilePage();
+    await listen(page);
     await openApp(page, host.url);
     await expect.poll(() => host.requested.includes('/sw.js')).toBe(true);
     host.deploy(versionC);
@@ -528,6 +529,9 @@ describe('a first visit whose worker arrives once the host has a new version', (
     });
     await draw(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    // Its own sounds or none: the host's click is C's now, and fails the page's hash of A's.
+    await expect.poll(async () => (await heard(page)).started).toEqual([1900]);
+    expect((await heard(page)).fetched).toEqual([[FANFARE, fanfare]]);
 
     const next = await restart(page);
     expect(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRejections } from '../test/rejections.ts';
 import { AudioPlayer } from './audio-player.ts';
+import { cuePlayer } from './cue-player.ts';
 import { PREPARE_LIMIT_MS } from './cues.ts';
 
 const base = new URL('/assets/', location.href);
@@ -221,6 +222,18 @@ describe('the audio player', () => {
         expect(String(rejections[0])).toMatch(`cannot ${step}`);
       },
     );
+
+    it('stays silent and reports it unhandled when the bytes are not those its hash names', async () => {
+      const integrity = { 'sounds/click.wav': `sha256-${btoa('another version')}` };
+      const player = new AudioPlayer(
+        base,
+        cuePlayer(() => base, PREPARE_LIMIT_MS, integrity),
+      );
+      player.play('sounds/click.wav');
+      await until(() => rejections.length === 1);
+      expect(String(rejections[0])).toMatch(/integrity|Failed to fetch/i);
+      expect(started).toEqual([]);
+    });
 
     it('gives up on a cue that is not ready within 30 s, and does not retry it', async () => {
       vi.useFakeTimers();

@@ -14,12 +14,18 @@ export interface CuePlayer {
  * prepared, and kept; a failed cue is not tried again; a cue not ready within `limitMs` fails. One
  * cue sounds at a time: the newest request stops the one sounding, and a request still loading
  * when a newer one comes is dropped. The context is made in a task of its own, on first need
- * (making one is a long task on a slow phone); a cue in memory starts within its request.
+ * (making one is a long task on a slow phone); a cue in memory starts within its request. Where
+ * `integrity` names a cue's hash, only those bytes play: a host that has another version's file
+ * under the same name fails the request.
  *
  * The page's early script carries it as its source stands (build/early-script.ts), to click at a
  * press before the app is live, and hands it to the app: so it uses nothing from outside itself.
  */
-export function cuePlayer(base: () => URL, limitMs: number): CuePlayer {
+export function cuePlayer(
+  base: () => URL,
+  limitMs: number,
+  integrity: Readonly<Partial<Record<string, string>>> = {},
+): CuePlayer {
   let context: Promise<AudioContext> | undefined;
   /** The context once made: a cue in memory then starts without waiting for a promise. */
   let made: AudioContext | undefined;
@@ -44,7 +50,7 @@ export function cuePlayer(base: () => URL, limitMs: number): CuePlayer {
 
   const load = async (path: string): Promise<AudioBuffer> => {
     const url = new URL(path, base());
-    const response = await fetch(url);
+    const response = await fetch(url, { integrity: integrity[path] ?? '' });
     if (!response.ok) throw new Error(`Sound ${url.href}: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
     return (await audio()).decodeAudioData(data);

@@ -35,7 +35,7 @@ function failedModule(): void {
 /** A screen taken over already, with the early script started on it: its presses are the script's. */
 async function earlyScreen() {
   const screen = await mountScreen();
-  earlyScript(EARLY_SETTINGS, player);
+  earlyScript({ ...EARLY_SETTINGS, cueIntegrity: {} }, player);
   const press = () => {
     const click = new MouseEvent('click', { bubbles: true, composed: true });
     screen.button().getInteractiveElement().dispatchEvent(click);

@@ -37,6 +37,8 @@ export interface EarlySettings {
   readonly click: string;
   /** How long a cue may take to be ready. */
   readonly cueLimitMs: number;
+  /** The hash of each cue of the page's version (Subresource Integrity), by its path. */
+  readonly cueIntegrity: Readonly<Partial<Record<string, string>>>;
   /** How long a kept press waits for the app before the page says it cannot answer it. */
   readonly patienceMs: number;
 }
@@ -64,7 +66,12 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   const button = 'ui-elevated-button';
   let state: EarlyState = 'painted';
   const presses: number[] = [];
-  const player = makePlayer(() => new URL(settings.assets, document.baseURI), settings.cueLimitMs);
+  // Only its own version's cues: the host may have a newer one by now.
+  const player = makePlayer(
+    () => new URL(settings.assets, document.baseURI),
+    settings.cueLimitMs,
+    settings.cueIntegrity,
+  );
   // Where the app's service worker serves the page, the click is at hand in its precache: loaded
   // now, a press at first sight clicks within its own task rather than after the several turns
   // its loading takes, each behind the app's start-up.

@@ -1,8 +1,11 @@
 import { ASSETS, CLICK, PREPARE_LIMIT_MS } from '../audio/cues.ts';
 import type { EarlySettings } from './early-script.ts';
 
-/** The page's early script's settings, which the build writes into the page. */
-export const EARLY_SETTINGS: EarlySettings = {
+/**
+ * The page's early script's settings, which the build writes into the page with the hashes of
+ * the version's cues, which it reads off their files.
+ */
+export const EARLY_SETTINGS: Omit<EarlySettings, 'cueIntegrity'> = {
   pendingId: 'pending-screen',
   keptName: 'kept-node',
   endId: 'page-end',
