@@ -531,7 +531,7 @@ describe('a first visit whose worker arrives once the host has a new version', (
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     // Its own sounds or none: the host's click is C's now, and fails the page's hash of A's.
     await expect.poll(async () => (await heard(page)).started).toEqual([1900]);
-    expect((await heard(page)).fetched).toEqual([[FANFARE, fanfare]]);
+    expect((await heard(page)).fetched).toContainEqual([FANFARE, fanfare]);
 
     const next = await restart(page);
     expect(

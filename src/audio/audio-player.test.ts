@@ -231,7 +231,7 @@ describe('the audio player', () => {
       );
       player.play('sounds/click.wav');
       await until(() => rejections.length === 1);
-      expect(String(rejections[0])).toMatch(/integrity|Failed to fetch/i);
+      expect(String(rejections[0])).toMatch(/not this version's file/);
       expect(started).toEqual([]);
     });
 

@@ -48,12 +48,26 @@ export function cuePlayer(
     return context;
   };
 
+  /** Whether `data` is the file that `expected` (`sha256-` and its digest in base64) names. */
+  const matches = async (data: ArrayBuffer, expected: string): Promise<boolean> => {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
+    return `sha256-${btoa(String.fromCharCode(...digest))}` === expected;
+  };
+
+  // The hash is checked here, not by the fetch's own `integrity`, which reports a missing file,
+  // or one that is not audio, only as a failed fetch.
   const load = async (path: string): Promise<AudioBuffer> => {
     const url = new URL(path, base());
-    const response = await fetch(url, { integrity: integrity[path] ?? '' });
+    const response = await fetch(url);
     if (!response.ok) throw new Error(`Sound ${url.href}: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
-    return (await audio()).decodeAudioData(data);
+    const expected = integrity[path];
+    // Before the decoding, which takes the data over.
+    // (A page served without https has no digests: it plays what it gets.)
+    const same = expected && isSecureContext ? matches(data.slice(0), expected) : true;
+    const buffer = await (await audio()).decodeAudioData(data);
+    if (!(await same)) throw new Error(`Sound ${url.href}: not this version's file`);
+    return buffer;
   };
 
   const cue = (path: string): Promise<AudioBuffer> => {
