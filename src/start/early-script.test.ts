@@ -57,7 +57,7 @@ describe("the page's early script", () => {
     press();
     expect(played).toEqual([EARLY_SETTINGS.click]);
     expect(window.earlyStart?.state()).toBe('pending');
-    expect(window.earlyStart?.take()).toEqual({ state: 'pending', presses: [expect.any(Number)] });
+    expect(window.earlyStart?.take()).toEqual({ presses: [expect.any(Number)] });
     expect(window.earlyStart?.state()).toBe('live');
   });
 
@@ -95,7 +95,8 @@ describe("the page's early script", () => {
     press();
     happen();
     expect(looks()).toEqual(fails ? disabled : enabled);
-    const { state, presses } = window.earlyStart?.take() ?? {};
+    const state = window.earlyStart?.state();
+    const { presses } = window.earlyStart?.take() ?? {};
     expect({ state, kept: presses?.length }).toEqual(
       fails ? { state: 'failed', kept: 0 } : { state: 'pending', kept: 1 },
     );
@@ -118,7 +119,7 @@ describe("the page's early script", () => {
       ...disabled,
     });
     press(); // a disabled button's click is no press
-    expect(window.earlyStart?.take()).toEqual({ state: 'stalled', presses: [] });
+    expect(window.earlyStart?.take()).toEqual({ presses: [] });
     expect(looks()).toEqual(enabled);
   });
 });

@@ -18,8 +18,6 @@ export type EarlyState = 'painted' | 'pending' | 'stalled' | 'failed' | 'live';
 
 /** What the early script hands the app as it takes the page over. */
 export interface EarlyHandover {
-  /** The state the page was in. */
-  readonly state: EarlyState;
   /** The kept presses, by their times on the clock of `performance.now`, in order. */
   readonly presses: readonly number[];
 }
@@ -202,7 +200,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
       removeEventListener('error', fail, true);
       removeEventListener('unhandledrejection', fail);
       clearTimeout(patience);
-      const handover: EarlyHandover = { state, presses };
+      const handover: EarlyHandover = { presses };
       // An app that comes after the page gave up on it answers presses as usual.
       if (state === 'stalled') disable(false);
       state = 'live';

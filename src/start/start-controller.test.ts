@@ -12,7 +12,7 @@ const clicks: number[] = [];
 
 /** The page's early script as the app meets it: in `state`, with the presses it kept. */
 function earlyScript(state: EarlyState, presses: readonly number[] = []) {
-  const taken = vi.fn(() => ({ state, presses }));
+  const taken = vi.fn(() => ({ presses }));
   window.earlyStart = {
     state: () => state,
     player: { play: () => Promise.resolve(), prepare: () => undefined },
