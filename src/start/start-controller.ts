@@ -61,10 +61,9 @@ export class StartController implements ReactiveController {
   }
 
   hostUpdate(): void {
-    // Asked again as the first render comes: a press may have come since the screen was made.
-    if (this.#state === 'painted' && early()?.state() === 'pending') {
-      this.#state = 'pending';
-    }
+    if (this.#state !== 'painted' && this.#state !== 'pending') return;
+    // Asked again as the first render comes: the page may have changed since the screen was made.
+    this.#state = early()?.state() === 'pending' ? 'pending' : 'painted';
     if (this.#state === 'pending') this.#screen().showPending();
   }
 
