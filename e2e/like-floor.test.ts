@@ -1,7 +1,8 @@
 // The benchmark's like floor (bench/like-floor/) draws what the app draws: the same pixels at rest,
 // at moments of a held press and of a tap's suspense, and after each pick. Each moment is held
 // still through the Web Animations API (every animation, in every shadow root, paused at the same
-// time from its own start), so a loaded machine takes the same pictures as an idle one.
+// time from its own start), with the page's animation clock stopped in between, so a loaded
+// machine takes the same pictures as an idle one.
 import { rmSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -154,9 +155,13 @@ async function walk(screen: Screen, at: { x: number; y: number }): Promise<Pictu
   await page.evaluate(() => document.fonts.ready);
   await screen.until('?');
   await take(screen, pictures, 'at rest');
+  // From here on, the page's animations stand still where a step does not move them: one that a
+  // loaded machine lets run to its end before the step can hold it (the ripple's 105 ms fade-in
+  // once took that long to reach) is held all the same, as an idle machine would.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
 
   // A held press: the ripple grows from the finger, fading in over 105 ms.
-  const cdp = await page.context().newCDPSession(page);
   await touch(cdp, 'touchStart', at);
   await runHeldTimers(page, true); // the ripple's wait: the touch is a press
   await untilRipple(page);
