@@ -46,22 +46,43 @@ function usable(url: string, response: Response): boolean {
   return response.ok && (TYPES[kind]?.test(type.trim().toLowerCase()) ?? true);
 }
 
+/** The hash of each file that the install is downloading, by its address. */
+const hashes = new Map<string, string>();
+
+/** Whether `response` has the body that `integrity` (the build's `sha384-` and base64) names. */
+async function matches(response: Response, integrity: string): Promise<boolean> {
+  const digest = new Uint8Array(
+    await crypto.subtle.digest('SHA-384', await response.arrayBuffer()),
+  );
+  return `sha384-${btoa(String.fromCharCode(...digest))}` === integrity;
+}
+
 addPlugins([
   {
     // A file the browser would refuse fails the install, as one that does not match its hash
     // does: precached, it would fail every later start, even once the host is mended.
     cacheWillUpdate: ({ request, response }) =>
       Promise.resolve(usable(request.url, response) ? response : null),
-    // Each file is downloaded anew, never taken from the browser's HTTP cache: a cached bad
-    // answer (half an upload, a 404, a file of the wrong type, each with a long lifetime) would
-    // otherwise fail every later install. Not even revalidated: a host that mends a file's type
-    // keeps its tag, and would confirm the copy of the wrong type.
-    requestWillFetch: ({ request, event }) =>
-      Promise.resolve(
-        event.type === 'install' && request.cache !== 'reload'
-          ? new Request(request, { cache: 'reload' })
-          : request,
-      ),
+    // Each file is first taken as the browser has it, from its HTTP cache, where the page has
+    // just put most of them: a first visit then downloads them once. Its hash is checked here
+    // rather than by the fetch, which would fail on a bad copy without a second try.
+    requestWillFetch: ({ request, event }) => {
+      if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
+      hashes.set(request.url, request.integrity);
+      return Promise.resolve(new Request(request, { integrity: '' }));
+    },
+    // A copy that fails (half an upload, a 404, a file of the wrong type, each cached with a long
+    // lifetime) is downloaded anew, past that cache, as it would otherwise fail every later
+    // install. Not revalidated: a host that mends a file's type keeps its tag, and would confirm
+    // the copy of the wrong type.
+    fetchDidSucceed: async ({ request, response }) => {
+      const integrity = hashes.get(request.url);
+      if (integrity === undefined) return response;
+      hashes.delete(request.url);
+      return usable(request.url, response) && (await matches(response.clone(), integrity))
+        ? response
+        : fetch(new Request(request, { cache: 'reload', integrity }));
+    },
     // What the precache cannot answer (a file evicted, the cache cleared) and the host no longer
     // has as this version had it, the host answers as it stands, uncached: a page of the
     // version the host has now, rather than an error.
