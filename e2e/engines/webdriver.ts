@@ -49,6 +49,9 @@ function stop(child: ChildProcess): Promise<void> {
   return gone;
 }
 
+/** Far more than any command takes on a machine four times slower, and less than a test's time. */
+const COMMAND_TIMEOUT_MS = 45_000;
+
 interface Reply {
   value: unknown;
 }
@@ -61,10 +64,16 @@ export class WebDriverSession {
   ) {}
 
   async command<R>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object): Promise<R> {
+    // A command the driver never answers fails as itself, not as the test's timeout.
     const response = await fetch(`${this.base}/session/${this.id}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       body: body ? JSON.stringify(body) : null,
+      signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
+    }).catch((error: unknown) => {
+      throw new Error(`WebDriver ${method} ${path}: no answer within ${COMMAND_TIMEOUT_MS} ms`, {
+        cause: error,
+      });
     });
     const { value } = (await response.json()) as Reply;
     if (!response.ok) {
