@@ -38,33 +38,9 @@ interface Screen {
   until(shown: Shown): Promise<void>;
 }
 
-/**
- * Holds back every timer of 100 ms or more (the ripple's wait for a touch and its least time
- * shown, a press's reveal) until the test runs them with `runHeldTimers`: what the pages show
- * then follows from the test's steps alone, not from how fast a loaded machine takes them.
- */
-async function holdTimers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const held: (() => void)[] = [];
-    const set = window.setTimeout.bind(window);
-    window.setTimeout = ((handler: (...a: unknown[]) => void, delay = 0, ...args: unknown[]) => {
-      if (delay < 100) return set(handler, delay, ...args);
-      held.push(() => {
-        handler(...args);
-      });
-      return 0;
-    }) as typeof setTimeout;
-    window.runHeldTimers = () => {
-      const due = held.splice(0);
-      for (const run of due) run();
-      return due.length;
-    };
-  });
-}
-
-/** Runs the timers held so far; with `some`, waits for one first. */
+/** Runs the timers the page has held back so far; with `some`, waits for one first. */
 async function runHeldTimers(page: Page, some = false): Promise<void> {
-  while ((await page.evaluate(() => window.runHeldTimers())) === 0 && some) {
+  while ((await page.evaluate(() => window.pageTools.runHeldTimers())) === 0 && some) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -74,7 +50,11 @@ async function openScreens(): Promise<[Screen, Screen]> {
   const like = await session.newPage();
   for (const page of [app, like]) {
     await steerRandom(page, 0.1);
-    await holdTimers(page);
+    // Every timer of 100 ms or more (the ripple's wait for a touch and its least time shown, a
+    // press's reveal) waits for the test's step that runs it.
+    await page.addInitScript(() => {
+      window.pageTools.holdTimers(100);
+    });
   }
   await openApp(app);
   await like.goto(floor?.url ?? '');

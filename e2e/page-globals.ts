@@ -25,8 +25,6 @@ declare global {
   interface Window {
     /** The screen's harness and the animation steps, before the page's own scripts (browser.ts). */
     pageTools: typeof pageTools;
-    /** Runs the timers held back so far, and says how many (like-floor.test.ts). */
-    runHeldTimers: () => number;
     /** What the steered `Math.random` answers (browser.ts). */
     nextRandom: number;
     /** axe-core, once a test has put it into the page (a11y.test.ts). */

@@ -148,6 +148,9 @@ export function scenarios(engine: Engine): void {
     it('draws: the indicator in a grey card, the pick 2 s later in its colour, the click then the fanfare', async () => {
       const page = await visit();
       await waitForScreen(page);
+      // The reveal waits at least until the suspense has been seen: a driver's polls on a loaded
+      // machine could otherwise come only after it.
+      await page.evaluate('window.pageTools.holdTimers(1000)');
       await tapButton(page);
       await untilOnScreen(page, (screen) => screen.shownResult() === 'loading' && screen.settled());
       expect(await onScreen(page, (screen) => screen.colours())).toMatchObject({
@@ -155,6 +158,7 @@ export function scenarios(engine: Engine): void {
         border: GREY,
         button: GREY,
       });
+      await page.evaluate('window.pageTools.releaseHeldTimers()');
       await waitForResult(page, /^[1X2]$/);
       const pick = (await shownResult(page)) ?? '';
       const colour = PICKS[pick];
