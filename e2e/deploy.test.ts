@@ -429,6 +429,22 @@ const faults: HostFault[] = [
     mended: 'version C',
   },
   {
+    // A host that sends a file elsewhere for a while (a move to another host, a login page).
+    fault: 'a new script cached as a redirect to another host',
+    visit: 'an update from A',
+    host: () =>
+      onRequestsFor(
+        (path) => path === chunkOfC('index'),
+        () => ({
+          status: 301,
+          headers: { Location: 'http://127.0.0.1:9/gone.js', ...cachedForGood },
+          body: Buffer.alloc(0),
+        }),
+      ),
+    now: 'version A',
+    mended: 'version C',
+  },
+  {
     fault: 'the page evicted from the cache',
     visit: 'an update from A',
     browser: evict('/index.html'),
@@ -482,7 +498,7 @@ describe('a host that gets version C wrong', () => {
 });
 
 describe('a first visit', () => {
-  it('plays both cues from the precache once the host is gone before the first press', async () => {
+  it('downloads each file once, and plays both cues from the precache once the host is gone before the first press', async () => {
     const page = await session.newPage();
     const cuesFromWorker: boolean[] = [];
     page.on('response', (response) => {
@@ -496,6 +512,9 @@ describe('a first visit', () => {
       `/${CLICK}`,
       `/${FANFARE}`,
     ]);
+    // The precache took the page's scripts and fonts from the browser's cache.
+    const assets = host.requested.filter((path) => /^\/assets\/[^/]+$/.test(path));
+    expect(assets.filter((path, i) => assets.indexOf(path) !== i)).toEqual([]);
 
     await draw(page);
     await expect.poll(async () => (await heard(page)).started).toEqual([60, 1900]);

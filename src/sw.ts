@@ -63,25 +63,29 @@ addPlugins([
     // does: precached, it would fail every later start, even once the host is mended.
     cacheWillUpdate: ({ request, response }) =>
       Promise.resolve(usable(request.url, response) ? response : null),
-    // Each file is first taken as the browser has it, from its HTTP cache, where the page has
-    // just put most of them: a first visit then downloads them once. Its hash is checked here
-    // rather than by the fetch, which would fail on a bad copy without a second try.
+    // Each file whose name carries its hash is first taken as the browser has it, from its HTTP
+    // cache, where the page has just put most of them: a first visit then downloads them once.
+    // The worker checks that copy itself: the fetch's own hash check, or a redirect it followed
+    // (to another host, say), would fail it without a second try. A file with a revision comes
+    // past that cache already.
     requestWillFetch: ({ request, event }) => {
-      if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
+      if (event.type !== 'install' || request.cache === 'reload' || !request.integrity) {
+        return Promise.resolve(request);
+      }
       hashes.set(request.url, request.integrity);
-      return Promise.resolve(new Request(request, { integrity: '' }));
+      return Promise.resolve(new Request(request, { integrity: '', redirect: 'manual' }));
     },
-    // A copy that fails (half an upload, a 404, a file of the wrong type, each cached with a long
-    // lifetime) is downloaded anew, past that cache, as it would otherwise fail every later
-    // install. Not revalidated: a host that mends a file's type keeps its tag, and would confirm
-    // the copy of the wrong type.
+    // A copy that fails (half an upload, a 404, a file of the wrong type, a redirect, each cached
+    // with a long lifetime) is downloaded anew, past that cache, as it would otherwise fail every
+    // later install. Not revalidated: a host that mends a file's type keeps its tag, and would
+    // confirm the copy of the wrong type.
     fetchDidSucceed: async ({ request, response }) => {
       const integrity = hashes.get(request.url);
       if (integrity === undefined) return response;
       hashes.delete(request.url);
       return usable(request.url, response) && (await matches(response.clone(), integrity))
         ? response
-        : fetch(new Request(request, { cache: 'reload', integrity }));
+        : fetch(new Request(request, { cache: 'reload', integrity, redirect: 'follow' }));
     },
     // What the precache cannot answer (a file evicted, the cache cleared) and the host no longer
     // has as this version had it, the host answers as it stands, uncached: a page of the
