@@ -10,6 +10,7 @@ import {
   waitForScreen,
 } from '../screen-driver.ts';
 import type { ScreenPart } from '../../src/test/screen-harness.ts';
+import { SUSPENSE_MS } from '../../src/test/suspense.ts';
 import type { EngineRecord } from '../page-globals.ts';
 import { appHost, testTools, type Scripts } from './app-host.ts';
 import type { Engine, EnginePage } from './drivers.ts';
@@ -158,6 +159,8 @@ export function scenarios(engine: Engine): void {
         border: GREY,
         button: GREY,
       });
+      // Among its timers, the reveal's, of 2 s from the press (a cue loading has its limit too).
+      expect(await page.evaluate('window.pageTools.heldDelays()')).toContain(SUSPENSE_MS);
       await page.evaluate('window.pageTools.releaseHeldTimers()');
       await waitForResult(page, /^[1X2]$/);
       const pick = (await shownResult(page)) ?? '';
@@ -170,8 +173,10 @@ export function scenarios(engine: Engine): void {
       await until(page, 'window.record.cues.length === 2');
       const { presses, cues, problems } = await recorded(page);
       expect(cues.map(({ ms }) => ms)).toEqual([CLICK, FANFARE]);
-      // The fanfare comes with the pick, 2 s after the press.
-      expect((cues[1]?.at ?? 0) - (presses[0] ?? Infinity)).toBeGreaterThanOrEqual(1990);
+      // The fanfare comes with the pick, no sooner than 2 s after the press.
+      expect((cues[1]?.at ?? 0) - (presses[0] ?? Infinity)).toBeGreaterThanOrEqual(
+        SUSPENSE_MS - 10,
+      );
       expect(problems).toEqual([]);
     });
 

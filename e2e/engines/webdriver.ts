@@ -71,9 +71,9 @@ export class WebDriverSession {
       body: body ? JSON.stringify(body) : null,
       signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
     }).catch((error: unknown) => {
-      throw new Error(`WebDriver ${method} ${path}: no answer within ${COMMAND_TIMEOUT_MS} ms`, {
-        cause: error,
-      });
+      const late = error instanceof Error && error.name === 'TimeoutError';
+      const what = late ? `no answer within ${COMMAND_TIMEOUT_MS} ms` : 'no answer';
+      throw new Error(`WebDriver ${method} ${path}: ${what}`, { cause: error });
     });
     const { value } = (await response.json()) as Reply;
     if (!response.ok) {

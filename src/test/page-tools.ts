@@ -2,5 +2,5 @@
 // page's own scripts run: the screen's harness and the animation steps.
 export { ScreenHarness } from './screen-harness.ts';
 export { nextFrame, seek, settle } from './animations.ts';
-export { holdTimers, releaseHeldTimers, runHeldTimers } from './held-timers.ts';
+export { heldDelays, holdTimers, releaseHeldTimers, runHeldTimers } from './held-timers.ts';
 export { deepAnimations } from '../ui/shadow-roots.ts';
