@@ -139,8 +139,9 @@ describe('the first screen in the page', () => {
     const markup = await (await fetch(baseURL)).text();
     expect(markup).toContain('<template shadowroot');
     expect(markup).not.toMatch(/<[^>]*\sstyle=/);
-    // The pending state that follows the first screen carries only what differs from it.
+    // The pending look is the first screen's own, by rules: one button, one indicator.
     expect(markup.match(/<ui-elevated-button[\s>]/g)).toHaveLength(1);
+    expect(markup.match(/<ui-circular-progress[\s>]/g)).toHaveLength(1);
   });
 });
 
@@ -365,10 +366,15 @@ describe('a press before the app is live', () => {
     await runUntilLive(page);
     expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
     await expect(namedIndicators(page)).resolves.toBe(1);
-    // The page's template of the pending state goes with the take-over.
+    // The page's pending look goes with the take-over: the screen shows its own.
+    await page.clock.runFor(20); // to the frame that draws it
     expect(
-      await page.evaluate((id) => document.getElementById(id), EARLY_SETTINGS.pendingId),
-    ).toBeNull();
+      await onScreen(
+        page,
+        (screen, name) => screen.element.hasAttribute(name),
+        EARLY_SETTINGS.pendingName,
+      ),
+    ).toBe(false);
     expect(await onScreen(page, (screen) => screen.transitions().length)).toBe(0);
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     await expect.poll(() => cues).toEqual(['click']);
