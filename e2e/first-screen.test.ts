@@ -579,7 +579,9 @@ describe('a page whose app cannot run', () => {
 
   it('shows its button disabled when the page itself comes cut short', async () => {
     const page = await session.newPage();
-    const host = await pageInTwoParts((markup) => Math.round(markup.length * 0.9), 'never');
+    // The whole screen, but not the end of the page.
+    const end = `<div id="${EARLY_SETTINGS.endId}"`;
+    const host = await pageInTwoParts((markup) => markup.indexOf(end), 'never');
     try {
       await page.goto(host.url);
       await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);
