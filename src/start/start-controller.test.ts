@@ -89,7 +89,7 @@ describe('the start', () => {
     expect(screen.shownResult()).toBe('loading');
     expect(screen.transitions()).toEqual([]);
     expect(release).not.toHaveBeenCalled();
-    await vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
     expect(release).toHaveBeenCalledOnce();
   });
 });
