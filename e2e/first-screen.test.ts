@@ -367,7 +367,6 @@ describe('a press before the app is live', () => {
     expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
     await expect(namedIndicators(page)).resolves.toBe(1);
     // The page's pending look goes with the take-over: the screen shows its own.
-    await page.clock.runFor(20); // to the frame that draws it
     expect(
       await onScreen(
         page,

@@ -27,7 +27,7 @@ function earlyScript(state: EarlyState, presses: readonly number[] = []) {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   clicks.length = 0;
-  release.mockClear();
+  release.mockReset();
   onPlay((path) => {
     if (path === CLICK) clicks.push(performance.now());
   });
@@ -77,19 +77,19 @@ describe('the start', () => {
     },
   );
 
-  it('shows the pending state of a press the element kept at once as it takes over, with no transition, and turns the page look off in the frame that draws it', async () => {
+  it('shows the pending state of a press the element kept at once as it takes over, with no transition, then turns the page look off', async () => {
     earlyScript('pending', [-500]);
     const element = new LotteryPage();
+    const screen = new ScreenHarness(element);
+    const shownAtRelease: unknown[] = [];
+    release.mockImplementation(() => shownAtRelease.push(screen.shownResult()));
     document.body.replaceChildren(element);
     await element.updateComplete;
-    const screen = new ScreenHarness(element);
     expect(screen.shownResult()).toBe('?'); // the page's markup, as it stands
     await vi.advanceTimersByTimeAsync(0);
-    await element.updateComplete;
     expect(screen.shownResult()).toBe('loading');
     expect(screen.transitions()).toEqual([]);
-    expect(release).not.toHaveBeenCalled();
-    vi.advanceTimersToNextFrame();
-    expect(release).toHaveBeenCalledOnce();
+    // In the task that shows it, after the screen's own render of it.
+    expect(shownAtRelease).toEqual(['loading']);
   });
 });

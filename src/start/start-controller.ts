@@ -1,6 +1,6 @@
-import { isServer, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { isServer, type ReactiveController, type ReactiveElement } from 'lit';
 import type { CuePlayer } from '../audio/cue-player.ts';
-import { fromPage, whenTakenOver } from '../ui/take-over.ts';
+import { fromPage, whenRendered, whenTakenOver } from '../ui/take-over.ts';
 
 /**
  * Where the screen is in its start:
@@ -26,7 +26,7 @@ export interface StartingScreen {
 const early = () => ((isServer as boolean) ? undefined : window.earlyStart);
 
 /** The screen element the start belongs to. */
-type Host = ReactiveControllerHost & Element;
+type Host = ReactiveElement;
 
 /**
  * The screen's start, from the page's first screen to the live app, as one controller: it takes
@@ -77,11 +77,11 @@ export class StartController implements ReactiveController {
       const screen = this.#screen();
       if (pending) screen.showPending();
       for (const at of presses) screen.pressedBefore(at);
-      // In the frame that draws the screen's own, before it is drawn: the page's look, turned off
-      // sooner, would show the "?" for a frame; a style computed before the screen's render
-      // would stop the indicator, which would start anew.
+      // Once the screen has rendered it, in this task, so in the frame that draws it: turned off
+      // sooner, the page's look would leave the "?" for a frame, or hide the spare indicator in
+      // a style computed meanwhile, which would start its spin anew.
       if (handover) {
-        requestAnimationFrame(() => {
+        void whenRendered(this.#host).then(() => {
           handover.release();
         });
       }

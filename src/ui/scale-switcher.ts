@@ -18,8 +18,8 @@ interface Layer {
   animation?: Animation | undefined;
   /** What the layer starts after the next render: a scale animation, or showing again at once. */
   pending?: 'grow' | 'shrink' | 'show';
-  /** Holds the switcher's spare content: hidden until the content with its key comes. */
-  spare?: 'hidden' | 'shown';
+  /** Holds the switcher's spare content, hidden until the content with its key comes. */
+  spare?: true;
   /** Shrunk away and hidden, its element kept to be shown again: the animations paused meanwhile. */
   kept?: Animation[];
 }
@@ -67,8 +67,9 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
     .layer[hidden] {
       display: var(--scale-switcher-spare-display, none);
     }
-    .layer:not(.spare) {
-      visibility: var(--scale-switcher-content-visibility, visible);
+    /* Without the property, inherited. */
+    .layer:not([hidden]) {
+      visibility: var(--scale-switcher-content-visibility);
     }
   `;
 
@@ -95,7 +96,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
     const current = this.#layers.at(-1);
     if (!this.hasUpdated && this.spare) {
       const { key, content } = this.spare;
-      this.#layers.push({ id: this.#nextId++, key, content, spare: 'hidden' });
+      this.#layers.push({ id: this.#nextId++, key, content, spare: true });
     }
     if (current && current.key === child.key) {
       current.content = child.content;
@@ -104,7 +105,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
     if (current && this.atOnce) this.#layers.pop();
     else if (current) current.pending = 'shrink';
     const kept = this.#layers.find(
-      (layer) => (layer.kept || layer.spare === 'hidden') && layer.key === child.key,
+      (layer) => (layer.kept || layer.spare) && layer.key === child.key,
     );
     this.#layers = this.#layers.filter((layer) => layer !== kept);
     // Unless its owner has put the element elsewhere meanwhile.
@@ -114,7 +115,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
     const arrival = current && !this.atOnce ? 'grow' : 'show';
     if (kept && again) {
       kept.pending = arrival;
-      if (kept.spare) kept.spare = 'shown';
+      delete kept.spare;
       this.#layers.push(kept);
       return;
     }
@@ -132,8 +133,8 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
       (layer) => layer.id,
       (layer) =>
         html`<div
-          class=${layer.spare ? 'layer spare' : 'layer'}
-          ?hidden=${layer.spare === 'hidden'}
+          class="layer"
+          ?hidden=${layer.spare === true}
           ${ref((element) => {
             if (element) layer.element = element;
           })}
@@ -145,7 +146,9 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
 
   protected override updated(): void {
     // A layer shown again keeps its place among the elements: the stack's order is their z-index.
-    this.#layers.forEach((layer, i) => {
+    // The spare, never shown yet, has none: a first content above it at 1 rather than 0 drew the
+    // card's and the button's edges otherwise, a pixel apart, once the button was pressed.
+    this.#layers.filter((layer) => !layer.spare).forEach((layer, i) => {
       if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
         layer.element.style.zIndex = `${i}`;
       }
