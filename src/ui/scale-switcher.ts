@@ -148,11 +148,13 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
     // A layer shown again keeps its place among the elements: the stack's order is their z-index.
     // The spare, never shown yet, has none: a first content above it at 1 rather than 0 drew the
     // card's and the button's edges otherwise, a pixel apart, once the button was pressed.
-    this.#layers.filter((layer) => !layer.spare).forEach((layer, i) => {
-      if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
-        layer.element.style.zIndex = `${i}`;
-      }
-    });
+    this.#layers
+      .filter((layer) => !layer.spare)
+      .forEach((layer, i) => {
+        if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
+          layer.element.style.zIndex = `${i}`;
+        }
+      });
     for (const layer of this.#layers) {
       if (layer.pending === 'grow') this.#grow(layer);
       else if (layer.pending === 'show') this.#show(layer);
