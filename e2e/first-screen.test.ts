@@ -387,7 +387,7 @@ describe('a press before the app is live', () => {
     expect(seen).toEqual({ errors: [], messages: [] });
   });
 
-  it('keeps the focus of a keyboard press on its button, through the swap and the take-over', async () => {
+  it('keeps the focus of a keyboard press on its button, through the pending look and the take-over', async () => {
     const page = await session.newPage();
     const release = await openHeld(page);
     await page.waitForFunction(() => 'earlyStart' in window);

@@ -179,8 +179,8 @@ const pendingLook = (() => {
   ]);
 })();
 
-/** The screen, of which the state needs only to be rendered again, and whether it is shown and has rendered. */
-type Screen = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
+/** The screen, of which the state needs only to be rendered again, and whether it is shown. */
+type Screen = ReactiveControllerHost & Element;
 
 /** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState implements StartingScreen {

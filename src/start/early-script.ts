@@ -20,7 +20,7 @@ export type EarlyState = 'painted' | 'pending' | 'stalled' | 'failed' | 'live';
 export interface EarlyHandover {
   /** The kept presses, by their times on the clock of `performance.now`, in order. */
   readonly presses: readonly number[];
-  /** Turns the page's pending look off: the app shows the state itself from this frame on. */
+  /** Turns the page's pending look off, once the app shows the state itself. */
   release(): void;
 }
 
