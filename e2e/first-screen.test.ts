@@ -362,9 +362,20 @@ describe('a press before the app is live', () => {
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
     await expect(namedIndicators(page)).resolves.toBe(1);
     await keepNodes(page, ['title', 'card', 'switcher', 'indicator', 'button']);
+    // The indicator's spin, as it runs from the press: the same through the take-over.
+    const spin = () =>
+      onScreen(page, (screen) => {
+        const spinning = screen.part('indicator').shadowRoot?.getAnimations() ?? [];
+        window.spin ??= spinning;
+        return (
+          spinning.length > 0 && spinning.every((animation, i) => animation === window.spin?.[i])
+        );
+      });
+    expect(await spin()).toBe(true);
     release();
     await runUntilLive(page);
     expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
+    expect(await spin()).toBe(true);
     await expect(namedIndicators(page)).resolves.toBe(1);
     // The page's pending look goes with the take-over: the screen shows its own.
     expect(
