@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
 import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
-import { keptOut } from './kept-nodes.ts';
 import { loadThroughVite } from './load-through-vite.ts';
 import { schemeModule } from './scheme.ts';
 
@@ -22,13 +21,12 @@ function renderer(): Promise<Renderer> {
 
 /**
  * The first screen in the page: the app's own first render, made at build time with declarative
- * shadow roots, which the app then takes over; after it, in a template, the screen in its
- * pending state, which the page's early script shows at a press before the app is live (without
- * what it shows the same as the first screen), and an element that ends the page, without which
- * the early script takes the page for one that came cut short. Only the
- * build has them: the dev server serves the page empty, and the app renders the screen itself.
+ * shadow roots, which the app then takes over (it carries the look of a pending draw too, which
+ * the page's early script turns on at a press before the app is live); after it, an element that
+ * ends the page, without which the early script takes the page for one that came cut short. Only
+ * the build has them: the dev server serves the page empty, and the app renders the screen itself.
  *
- * The page draws nothing until the parser has reached the template, and so has the whole screen:
+ * The page draws nothing until the parser has reached that end, and so has the whole screen:
  * it yields now and then, after about 10 ms of work at a phone's pace, and the screen's style
  * sheets take more than that, so a frame between two of its turns showed the button without its
  * label. (A browser that knows no `rel="expect"` draws as before.)
@@ -38,19 +36,17 @@ export function firstScreen(): Plugin {
     name: 'first-screen',
     apply: 'build',
     transformIndexHtml: async (html) => {
-      const { renderFirstScreen, renderPendingScreen } = await renderer();
-      const shown = renderFirstScreen();
-      const { pendingId, keptName, endId } = EARLY_SETTINGS;
-      const pending = keptOut(renderPendingScreen(), shown, keptName);
+      const { renderFirstScreen } = await renderer();
+      const { endId } = EARLY_SETTINGS;
       return {
         html: html.replace(
           '<body></body>',
-          `<body>${shown}<template id="${pendingId}">${pending}</template><div id="${endId}" hidden></div></body>`,
+          `<body>${renderFirstScreen()}<div id="${endId}" hidden></div></body>`,
         ),
         tags: [
           {
             tag: 'link',
-            attrs: { rel: 'expect', href: `#${EARLY_SETTINGS.pendingId}`, blocking: 'render' },
+            attrs: { rel: 'expect', href: `#${endId}`, blocking: 'render' },
             injectTo: 'head',
           },
         ],

@@ -139,8 +139,9 @@ describe('the first screen in the page', () => {
     const markup = await (await fetch(baseURL)).text();
     expect(markup).toContain('<template shadowroot');
     expect(markup).not.toMatch(/<[^>]*\sstyle=/);
-    // The pending state that follows the first screen carries only what differs from it.
+    // The pending look is the first screen's own, by rules: one button, one indicator.
     expect(markup.match(/<ui-elevated-button[\s>]/g)).toHaveLength(1);
+    expect(markup.match(/<ui-circular-progress[\s>]/g)).toHaveLength(1);
   });
 });
 
@@ -361,14 +362,29 @@ describe('a press before the app is live', () => {
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
     await expect(namedIndicators(page)).resolves.toBe(1);
     await keepNodes(page, ['title', 'card', 'switcher', 'indicator', 'button']);
+    // The indicator's spin, as it runs from the press: the same through the take-over.
+    const spin = () =>
+      onScreen(page, (screen) => {
+        const spinning = screen.part('indicator').shadowRoot?.getAnimations() ?? [];
+        window.spin ??= spinning;
+        return (
+          spinning.length > 0 && spinning.every((animation, i) => animation === window.spin?.[i])
+        );
+      });
+    expect(await spin()).toBe(true);
     release();
     await runUntilLive(page);
     expect(await stillKept(page)).toEqual([true, true, true, true, true, true]);
+    expect(await spin()).toBe(true);
     await expect(namedIndicators(page)).resolves.toBe(1);
-    // The page's template of the pending state goes with the take-over.
+    // The page's pending look goes with the take-over: the screen shows its own.
     expect(
-      await page.evaluate((id) => document.getElementById(id), EARLY_SETTINGS.pendingId),
-    ).toBeNull();
+      await onScreen(
+        page,
+        (screen, name) => screen.element.hasAttribute(name),
+        EARLY_SETTINGS.pendingName,
+      ),
+    ).toBe(false);
     expect(await onScreen(page, (screen) => screen.transitions().length)).toBe(0);
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     await expect.poll(() => cues).toEqual(['click']);
@@ -382,7 +398,7 @@ describe('a press before the app is live', () => {
     expect(seen).toEqual({ errors: [], messages: [] });
   });
 
-  it('keeps the focus of a keyboard press on its button, through the swap and the take-over', async () => {
+  it('keeps the focus of a keyboard press on its button, through the pending look and the take-over', async () => {
     const page = await session.newPage();
     const release = await openHeld(page);
     await page.waitForFunction(() => 'earlyStart' in window);
@@ -573,7 +589,9 @@ describe('a page whose app cannot run', () => {
 
   it('shows its button disabled when the page itself comes cut short', async () => {
     const page = await session.newPage();
-    const host = await pageInTwoParts((markup) => Math.round(markup.length * 0.9), 'never');
+    // The whole screen, but not the end of the page.
+    const end = `<div id="${EARLY_SETTINGS.endId}"`;
+    const host = await pageInTwoParts((markup) => markup.indexOf(end), 'never');
     try {
       await page.goto(host.url);
       await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);

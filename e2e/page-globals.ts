@@ -35,6 +35,8 @@ declare global {
     record: EngineRecord;
     /** The screen's nodes before the take-over, and how to list them again (first-screen.test.ts). */
     kept: { nodesOf: (screen: ScreenHarness) => Element[]; before: Element[] };
+    /** The indicator's animations as the page shows them before the take-over (first-screen.test.ts). */
+    spin?: Animation[];
     /** The button's label in each frame drawn with the button (first-screen.test.ts). */
     labelsDrawn: string[];
     /** Where the page is a service worker: its registration (deploy.test.ts). */

@@ -50,7 +50,7 @@ async function mountWithKept(ages: readonly number[]): Promise<void> {
   window.earlyStart = {
     state: () => 'pending',
     player: { play: () => Promise.resolve(), prepare: () => undefined },
-    take: () => ({ presses }),
+    take: () => ({ presses, release: () => undefined }),
   };
   try {
     screen = await mountScreen();

@@ -7,20 +7,21 @@ import { cssColor, withOpacity, type Argb } from './color.ts';
 import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import { whenServedByWorker } from './service-worker-registration.ts';
+import { EARLY_SETTINGS } from './start/early-settings.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
-import type { Decoration } from './ui/animated-box.ts';
+import { decorationProperties, type Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
 import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { SpareElement } from './ui/spare-element.ts';
 import { TakesOverInTurn } from './ui/take-over.ts';
-import type { KeyedContent } from './ui/scale-switcher.ts';
+import { SPARE_SHOWN, type KeyedContent } from './ui/scale-switcher.ts';
 
 /** The suspense between a press and its reveal. */
 const SUSPENSE_MS = 2000;
@@ -74,7 +75,7 @@ const promptText = 'Tryk for at se om du får:  1, X eller 2';
 // The column fits itself around the prompt as laid out.
 const prompt = html`<p class="prompt" ${heightProperty('--_prompt-height')}>${promptText}</p>`;
 // The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
-// its own, as a rule beside it in a page rendered at build time (the pending state's). The
+// its own, as a rule beside it in a page rendered at build time (the switcher's spare). The
 // component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
 const progressStyle: StyleRule = {
   selector: 'ui-circular-progress',
@@ -90,6 +91,11 @@ const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-
     aria-label="Trækker"
     ${ruleStyle(progressStyle)}
   ></ui-circular-progress>`;
+/**
+ * The indicator the screen's switcher holds hidden from its first render, which a page rendered
+ * at build time shows in its pending look: a pending page taken over goes on with it.
+ */
+const spareIndicator: KeyedContent = { key: 'loading', content: progressIndicator };
 const drawLabel = 'Tryk';
 
 /** What a draw picks. */
@@ -131,20 +137,50 @@ function cardDecoration(color: Argb): Decoration {
   };
 }
 
-/** The card in `color`, showing `result` or, for "loading", the progress `indicator`. */
-function card(result: Result, color: Argb, indicator: unknown = progressIndicator) {
+interface CardOptions {
+  /** The progress indicator it shows for "loading". */
+  readonly indicator?: unknown;
+  /** Whether it shows a change with no transition. */
+  readonly atOnce?: boolean;
+  /** The spare its switcher holds from its first render. */
+  readonly spare?: KeyedContent;
+}
+
+/** The card in `color`, showing `result` or, for "loading", the progress indicator. */
+function card(result: Result, color: Argb, options: CardOptions = {}) {
+  const { indicator = progressIndicator, atOnce = false, spare } = options;
   const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
   const content: KeyedContent = {
     key: result,
     content: result === 'loading' ? indicator : resultText(result, resultStyle),
   };
-  return html`<animated-box class="card" .decoration=${cardDecoration(color)}>
-    <scale-switcher .child=${content}></scale-switcher>
+  return html`<animated-box class="card" .decoration=${cardDecoration(color)} .atOnce=${atOnce}>
+    <scale-switcher .child=${content} .spare=${spare} .atOnce=${atOnce}></scale-switcher>
   </animated-box>`;
 }
 
-/** The screen, of which the state needs only to be rendered again, and whether it is shown and has rendered. */
-type Screen = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
+/** The button's colour, by Material's token: a rule of the page's first screen sets it so. */
+const buttonColor = (color: Argb) => ({ '--md-elevated-button-container-color': cssColor(color) });
+
+/**
+ * The first screen's look of a pending draw, which the page's early script turns on by an
+ * attribute of the screen at a press before the app is live: the card's and the button's colours
+ * and the switcher's spare indicator, as the app shows them.
+ */
+const pendingLook = (() => {
+  const pending = `:host([${EARLY_SETTINGS.pendingName}])`;
+  return serverStyleRules([
+    {
+      selector: `${pending} .card`,
+      properties: decorationProperties(cardDecoration(pendingColor)),
+    },
+    { selector: `${pending} scale-switcher`, properties: SPARE_SHOWN },
+    { selector: `${pending} ui-elevated-button`, properties: buttonColor(pendingColor) },
+  ]);
+})();
+
+/** The screen, of which the state needs only to be rendered again, and whether it is shown. */
+type Screen = ReactiveControllerHost & Element;
 
 /** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState implements StartingScreen {
@@ -157,6 +193,8 @@ class _LotteryPageState implements StartingScreen {
   readonly #indicators = new SpareElement(progressIndicator);
   /** The indicator of the suspense on the screen; none while a result shows. */
   #indicator: unknown;
+  /** Whether the next render shows its change at once, with no transition. */
+  #atOnce = false;
 
   readonly #screen: Screen;
   /** The button's press handler, which waits while the screen takes the page over. */
@@ -182,9 +220,12 @@ class _LotteryPageState implements StartingScreen {
     setTimeout(this.#reveal, SUSPENSE_MS);
   };
 
-  /** The page shows the suspense of a press it kept; the first render takes it over as it is. */
+  /** The page shows the suspense of a press it kept: the screen shows it too, at once. */
   showPending(): void {
-    this._result = 'loading';
+    this.#setState(() => {
+      this._result = 'loading';
+      this.#atOnce = true;
+    });
   }
 
   /**
@@ -207,7 +248,10 @@ class _LotteryPageState implements StartingScreen {
     whenIdle(() => {
       if (!this.#screen.isConnected) return; // the screen is gone: no press to come
       // The indicator it takes there is spare again after it, for the first press.
-      void rehearse([() => shown, () => card('loading', pendingColor, this.#indicators.take())]);
+      void rehearse([
+        () => shown,
+        () => card('loading', pendingColor, { indicator: this.#indicators.take() }),
+      ]);
     });
     // Else the first press would wait for the audio to be set up, a long task of its own, and
     // would fetch its cue. The cues come through the service worker, from its precache: before
@@ -239,30 +283,37 @@ class _LotteryPageState implements StartingScreen {
   /**
    * The indicator for `result` as shown now: each suspense takes one as it comes, and keeps it as
    * long as it lasts, so a press during it changes nothing. One that is still shrinking away as a
-   * new suspense comes stays, and the new one is another.
+   * new suspense comes stays, and the new one is another. One shown `atOnce` goes on from the
+   * page's pending look: the switcher's spare.
    */
-  #indicatorFor(result: Result): unknown {
+  #indicatorFor(result: Result, atOnce: boolean): unknown {
     if (result !== 'loading') this.#indicator = undefined;
-    // The page rendered at build time shows the template's own, which the first render takes over.
-    else this.#indicator ??= this.#screen.hasUpdated ? this.#indicators.take() : progressIndicator;
+    else this.#indicator ??= atOnce ? spareIndicator.content : this.#indicators.take();
     return this.#indicator;
   }
 
   build() {
     const color = this._getResultColor();
     const result = this._result;
+    const atOnce = this.#atOnce;
+    this.#atOnce = false; // for this render alone
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
     // The page's first screen colours the button by Material's token, in a rule of its own; the
     // browser's render colours its container, which a change restyles alone.
     const buttonStyle: StyleRule = {
       selector: 'ui-elevated-button',
-      properties: { '--md-elevated-button-container-color': cssColor(color) },
+      properties: buttonColor(color),
     };
-    return html`${serverStyleRules([buttonStyle])}${noScriptLook} ${topBar}
+    return html`${serverStyleRules([buttonStyle])}${pendingLook}${noScriptLook} ${topBar}
       <main class="body">
         <div class="column" lang="da">
-          ${prompt} ${card(result, color, this.#indicatorFor(result))}
+          ${prompt}
+          ${card(result, color, {
+            indicator: this.#indicatorFor(result, atOnce),
+            atOnce,
+            spare: spareIndicator,
+          })}
           <ui-elevated-button .containerColor=${cssColor(color)} @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >

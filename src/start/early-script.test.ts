@@ -43,22 +43,37 @@ async function earlyScreen() {
   const looks = () => ({
     disabled: screen.part('button').hasAttribute('disabled'),
     inside: screen.button().getInteractiveElement().hasAttribute('disabled'),
+    // The first screen's rules show the pending look while the screen has it.
+    pending: screen.element.hasAttribute(EARLY_SETTINGS.pendingName),
   });
   return { press, looks };
 }
 
-const enabled = { disabled: false, inside: false };
-const disabled = { disabled: true, inside: true };
+const enabled = { disabled: false, inside: false, pending: false };
+const disabled = { disabled: true, inside: true, pending: false };
+const pending = { ...enabled, pending: true };
 
 describe("the page's early script", () => {
-  it('keeps a press with its time, plays its click at once and shows it pending', async () => {
-    const { press } = await earlyScreen();
-    expect(window.earlyStart?.state()).toBe('painted');
+  it('keeps a press with its time, plays its click at once and shows it pending until the app shows it', async () => {
+    const { press, looks } = await earlyScreen();
+    expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
+      state: 'painted',
+      ...enabled,
+    });
     press();
     expect(played).toEqual([EARLY_SETTINGS.click]);
-    expect(window.earlyStart?.state()).toBe('pending');
-    expect(window.earlyStart?.take()).toEqual({ presses: [expect.any(Number)] });
-    expect(window.earlyStart?.state()).toBe('live');
+    expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
+      state: 'pending',
+      ...pending,
+    });
+    const handover = window.earlyStart?.take();
+    expect(handover?.presses).toEqual([expect.any(Number)]);
+    expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
+      state: 'live',
+      ...pending,
+    });
+    handover?.release();
+    expect(looks()).toEqual(enabled);
   });
 
   it.each([
@@ -94,14 +109,14 @@ describe("the page's early script", () => {
     const { press, looks } = await earlyScreen();
     press();
     happen();
-    expect(looks()).toEqual(fails ? disabled : enabled);
+    expect(looks()).toEqual(fails ? disabled : pending);
     const state = window.earlyStart?.state();
     const { presses } = window.earlyStart?.take() ?? {};
     expect({ state, kept: presses?.length }).toEqual(
       fails ? { state: 'failed', kept: 0 } : { state: 'pending', kept: 1 },
     );
     // An app that comes after a failure finds the button as the page left it.
-    expect(looks()).toEqual(fails ? disabled : enabled);
+    expect(looks()).toEqual(fails ? disabled : pending);
   });
 
   it('gives a kept press up once it has waited too long, and hands an app that comes late a usable button', async () => {
@@ -111,7 +126,7 @@ describe("the page's early script", () => {
     await vi.advanceTimersByTimeAsync(EARLY_SETTINGS.patienceMs - 1);
     expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
       state: 'pending',
-      ...enabled,
+      ...pending,
     });
     await vi.advanceTimersByTimeAsync(1);
     expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
@@ -119,7 +134,7 @@ describe("the page's early script", () => {
       ...disabled,
     });
     press(); // a disabled button's click is no press
-    expect(window.earlyStart?.take()).toEqual({ presses: [] });
+    expect(window.earlyStart?.take().presses).toEqual([]);
     expect(looks()).toEqual(enabled);
   });
 });

@@ -20,14 +20,14 @@ export type EarlyState = 'painted' | 'pending' | 'stalled' | 'failed' | 'live';
 export interface EarlyHandover {
   /** The kept presses, by their times on the clock of `performance.now`, in order. */
   readonly presses: readonly number[];
+  /** Turns the page's pending look off, once the app shows the state itself. */
+  release(): void;
 }
 
 /** The early script's settings, which the build writes into the page beside its source. */
 export interface EarlySettings {
-  /** The id of the page's template of the pending state. */
-  readonly pendingId: string;
-  /** In that template, an element in the place of one that the first screen shows the same. */
-  readonly keptName: string;
+  /** The attribute of the screen element that turns the pending look of its first screen on. */
+  readonly pendingName: string;
   /** The id of the element that ends the page: a page without it came cut short. */
   readonly endId: string;
   /** The folder of the app's sounds and the click's path in it. */
@@ -45,12 +45,11 @@ export interface EarlySettings {
  * The page's early script, inlined into its head (build/early-script.ts), so it is in force from
  * the first paint and needs no request. It keeps each press on the draw button, with its time,
  * until the app takes them, and plays its click at once, with `makePlayer` (the app's own cue
- * player, carried beside it). At the first, it shows the pending state that the build rendered
- * into the template: node by node, it swaps in what differs from the screen shown, and keeps the
- * rest (the tapped button among it, with its focus), so that the app takes over the pending state
- * as if it had rendered it. The build leaves out of the template what the first screen shows the
- * same, an empty element named `keptName` in its place. Where the browser parses no declarative
- * shadow root, the screen stays as it is.
+ * player, carried beside it). At the first, it shows the pending state by one attribute on the
+ * screen element, `pendingName`, which the first screen's own rules answer: the card's and the
+ * button's colours, and its indicator, in the page already, in place of the "?". The app keeps the
+ * look until it shows the state itself. Where the browser parses no declarative shadow root, the
+ * screen stays as it is.
  *
  * What the page shows must be true: if a script of the app fails to load, the app fails before it
  * is live, the page came cut short, or a kept press waits for the app past `patienceMs`, the
@@ -60,7 +59,8 @@ export interface EarlySettings {
  * It goes into the page as its source stands, so it uses nothing from outside itself.
  */
 export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlayer): void {
-  const { pendingId, keptName, endId, patienceMs } = settings;
+  const { endId, patienceMs } = settings;
+  const screen = 'lottery-page';
   const button = 'ui-elevated-button';
   let state: EarlyState = 'painted';
   const presses: number[] = [];
@@ -79,8 +79,6 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   /** The clicks' requests: a cue that fails is no failure of the app's start. */
   const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;
-  /** The nodes of the screen that the pending state's replace, each with its replacement. */
-  const swapped: [shown: ChildNode, pending: ChildNode][] = [];
   const find = (name: string, root: Document | ShadowRoot): Element | undefined => {
     for (const element of root.querySelectorAll('*')) {
       if (element.localName === name) return element;
@@ -89,48 +87,8 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     }
     return undefined;
   };
-  // The same element, with as many children in its light and its shadow tree: taken node by node
-  // (build/kept-nodes.ts walks the screens the same way).
-  // Not a style, which is taken whole: its text swapped alone would leave it empty for a moment,
-  // which the policy refuses. (Not compared as clones: a clone of a defined element would
-  // construct one.)
-  const alike = (shown: Node, pending: Node): boolean =>
-    shown instanceof Element &&
-    pending instanceof Element &&
-    shown.localName === pending.localName &&
-    shown.localName !== 'style' &&
-    shown.attributes.length === pending.attributes.length &&
-    [...shown.attributes].every(({ name, value }) => pending.getAttribute(name) === value) &&
-    shown.childNodes.length === pending.childNodes.length &&
-    shown.shadowRoot?.childNodes.length === pending.shadowRoot?.childNodes.length;
-  const takeChildren = (shown: ParentNode, pending: ParentNode) => {
-    const replacements = [...pending.childNodes];
-    // As many as shown: the parents are alike.
-    [...shown.childNodes].forEach((node, i) => {
-      take(node, replacements[i]);
-    });
-  };
-  const take = (shown: ChildNode, pending: ChildNode) => {
-    if (pending instanceof Element && pending.localName === keptName) return;
-    if (alike(shown, pending)) {
-      takeChildren(shown as Element, pending as Element);
-      const [root, pendingRoot] = [(shown as Element).shadowRoot, (pending as Element).shadowRoot];
-      if (root && pendingRoot) takeChildren(root, pendingRoot);
-    } else if (shown instanceof Element || !shown.isEqualNode(pending)) {
-      // An element the same as shown is a kept one in the template: any other differs.
-      swapped.push([shown, pending]);
-      shown.replaceWith(pending);
-    }
-  };
-  const showPending = () => {
-    // The template follows the screen: a press can come before the parser has reached it.
-    const template = document.getElementById(pendingId);
-    const parsed = 'shadowRootMode' in HTMLTemplateElement.prototype;
-    if (state !== 'pending' || swapped.length || !(template instanceof HTMLTemplateElement)) return;
-    const pending = template.content.firstElementChild;
-    const shown = pending && find(pending.localName, document);
-    if (!parsed || !pending || !shown || !alike(shown, pending)) return;
-    take(shown, pending);
+  const showPending = (shown: boolean) => {
+    find(screen, document)?.toggleAttribute(settings.pendingName, shown);
   };
   const keep = (event: Event) => {
     const path = event.composedPath();
@@ -143,7 +101,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     }, patienceMs);
     const click = player.play(settings.click);
     clicks.add(click);
-    showPending();
+    showPending(true);
   };
   const disable = (disabled = true) => {
     const host = find(button, document);
@@ -159,8 +117,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     clearTimeout(patience);
     presses.length = 0;
     // No spinner that never ends: the screen as it was before the press.
-    for (const [shown, pending] of swapped) pending.replaceWith(shown);
-    swapped.length = 0;
+    showPending(false);
     // A preload can fail before the parser has reached the button.
     if (document.readyState === 'loading') {
       addEventListener('DOMContentLoaded', () => {
@@ -184,7 +141,6 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   };
   const parsed = () => {
     if (!document.getElementById(endId)) giveUp('failed');
-    else showPending();
   };
   addEventListener('click', keep, true);
   addEventListener('DOMContentLoaded', parsed);
@@ -200,13 +156,15 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
       removeEventListener('error', fail, true);
       removeEventListener('unhandledrejection', fail);
       clearTimeout(patience);
-      const handover: EarlyHandover = { presses };
+      const handover: EarlyHandover = {
+        presses,
+        release: () => {
+          showPending(false);
+        },
+      };
       // An app that comes after the page gave up on it answers presses as usual.
       if (state === 'stalled') disable(false);
       state = 'live';
-      // The screen is the app's now: neither the first screen's nodes nor the template are needed.
-      swapped.length = 0;
-      document.getElementById(pendingId)?.remove();
       return handover;
     },
   };

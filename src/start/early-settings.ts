@@ -6,8 +6,7 @@ import type { EarlySettings } from './early-script.ts';
  * the version's cues, which it reads off their files.
  */
 export const EARLY_SETTINGS: Omit<EarlySettings, 'cueIntegrity'> = {
-  pendingId: 'pending-screen',
-  keptName: 'kept-node',
+  pendingName: 'early-pending',
   endId: 'page-end',
   assets: ASSETS,
   click: CLICK,

@@ -10,9 +10,12 @@ vi.mock('../audio/audio-player.ts', () => import('../test/audio-player-stub.ts')
 /** The times of the clicks the app plays. */
 const clicks: number[] = [];
 
+/** The page's pending look, turned off by the app's take-over. */
+const release = vi.fn();
+
 /** The page's early script as the app meets it: in `state`, with the presses it kept. */
 function earlyScript(state: EarlyState, presses: readonly number[] = []) {
-  const taken = vi.fn(() => ({ presses }));
+  const taken = vi.fn(() => ({ presses, release }));
   window.earlyStart = {
     state: () => state,
     player: { play: () => Promise.resolve(), prepare: () => undefined },
@@ -24,6 +27,7 @@ function earlyScript(state: EarlyState, presses: readonly number[] = []) {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   clicks.length = 0;
+  release.mockReset();
   onPlay((path) => {
     if (path === CLICK) clicks.push(performance.now());
   });
@@ -73,13 +77,19 @@ describe('the start', () => {
     },
   );
 
-  it('shows the pending state of a press the element kept in its first render, with no transition', async () => {
+  it('shows the pending state of a press the element kept at once as it takes over, with no transition, then turns the page look off', async () => {
     earlyScript('pending', [-500]);
     const element = new LotteryPage();
+    const screen = new ScreenHarness(element);
+    const shownAtRelease: unknown[] = [];
+    release.mockImplementation(() => shownAtRelease.push(screen.shownResult()));
     document.body.replaceChildren(element);
     await element.updateComplete;
-    const screen = new ScreenHarness(element);
+    expect(screen.shownResult()).toBe('?'); // the page's markup, as it stands
+    await vi.advanceTimersByTimeAsync(0);
     expect(screen.shownResult()).toBe('loading');
     expect(screen.transitions()).toEqual([]);
+    // In the task that shows it, after the screen's own render of it.
+    expect(shownAtRelease).toEqual(['loading']);
   });
 });

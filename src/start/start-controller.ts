@@ -1,6 +1,6 @@
-import { isServer, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { isServer, type ReactiveController, type ReactiveElement } from 'lit';
 import type { CuePlayer } from '../audio/cue-player.ts';
-import { fromPage, whenTakenOver } from '../ui/take-over.ts';
+import { fromPage, whenRendered, whenTakenOver } from '../ui/take-over.ts';
 
 /**
  * Where the screen is in its start:
@@ -14,7 +14,7 @@ export type StartState = 'painted' | 'pending' | 'taking-over' | 'live';
 
 /** What the screen does for its start. */
 export interface StartingScreen {
-  /** The page shows a kept press pending: the first render shows that too, as it stands. */
+  /** The page shows a kept press pending: the screen shows that too, at once, with no transition. */
   showPending(): void;
   /** A press the page kept, made at `at` on the clock of `performance.now`: its click has sounded. */
   pressedBefore(at: number): void;
@@ -26,7 +26,7 @@ export interface StartingScreen {
 const early = () => ((isServer as boolean) ? undefined : window.earlyStart);
 
 /** The screen element the start belongs to. */
-type Host = ReactiveControllerHost & Element;
+type Host = ReactiveElement;
 
 /**
  * The screen's start, from the page's first screen to the live app, as one controller: it takes
@@ -60,24 +60,31 @@ export class StartController implements ReactiveController {
     return early()?.player;
   }
 
-  hostUpdate(): void {
-    if (this.#state !== 'painted' && this.#state !== 'pending') return;
-    // Asked again as the first render comes: the page may have changed since the screen was made.
-    this.#state = early()?.state() === 'pending' ? 'pending' : 'painted';
-    if (this.#state === 'pending') this.#screen().showPending();
-  }
-
   hostUpdated(): void {
     if (this.#state !== 'painted' && this.#state !== 'pending') return;
-    // In the task of the first render, so that no press slips between the page and the app.
-    const { presses } = early()?.take() ?? { presses: [] };
+    // In the task of the first render, so that no press slips between the page and the app; asked
+    // again then, as the page may have changed since the screen was made.
+    const pending = early()?.state() === 'pending';
+    const handover = early()?.take();
+    const presses = handover?.presses ?? [];
     this.#state = 'taking-over';
-    // After the render: a state change within it would schedule a second one.
+    // The first render takes over the screen as the page rendered it, in its pending look while
+    // the page shows one, which lasts until the screen shows the state itself. After the render:
+    // a state change within it would schedule a second one.
     const parts = this.#fromPage ? whenTakenOver(this.#host.shadowRoot ?? this.#host) : undefined;
     void (parts ?? Promise.resolve()).then(() => {
       this.#state = 'live';
       const screen = this.#screen();
+      if (pending) screen.showPending();
       for (const at of presses) screen.pressedBefore(at);
+      // Once the screen has rendered it, in this task, so in the frame that draws it: turned off
+      // sooner, the page's look would leave the "?" for a frame, or hide the spare indicator in
+      // a style computed meanwhile, which would start its spin anew.
+      if (handover) {
+        void whenRendered(this.#host).then(() => {
+          handover.release();
+        });
+      }
       for (const press of this.#held.splice(0)) press();
       screen.live();
     });

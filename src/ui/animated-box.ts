@@ -1,5 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { serverStyleRules, setStyle } from './style-properties.ts';
+import { cssName, serverStyleRules, setStyle, type StyleProperties } from './style-properties.ts';
 import { TakesOverInTurn } from './take-over.ts';
 
 /** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
@@ -71,11 +71,15 @@ function layerStyles(decoration: Decoration): LayerStyle[] {
  * under the box) would not. The box takes its size and corner radius from its own style. The first
  * decoration shows at once; each new one that differs from the last animates from what the box
  * shows at that moment to the new values, at a linear pace over the whole `duration`, replacing any
- * animation still running.
+ * animation still running; one handed with `atOnce` set shows at once, as the first does.
+ *
+ * A page rendered at build time shows the first decoration by rules that a page's own rule can
+ * override with the custom properties of `decorationProperties`, before its script is live.
  */
 export class AnimatedBox extends TakesOverInTurn(LitElement) {
   static override properties = {
     decoration: { attribute: false },
+    atOnce: { attribute: false },
     duration: { type: Number },
   };
 
@@ -109,6 +113,7 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
   `;
 
   declare decoration: Decoration | undefined;
+  declare atOnce: boolean;
   /** Milliseconds. */
   declare duration: number;
 
@@ -118,16 +123,23 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
   constructor() {
     super();
     this.duration = 250;
+    this.atOnce = false;
   }
 
   protected override render() {
     const shadows = this.decoration?.shadows ?? [];
     // A page rendered at build time shows the first decoration as rules of its own.
     const rules = this.decoration
-      ? layerStyles(this.decoration).map((properties, i) => ({
-          selector: layerSelector(i, shadows.length),
-          properties,
-        }))
+      ? layerStyles(this.decoration).map((style, i) => {
+          const { name, selector } = layer(i, shadows.length);
+          const properties = Object.fromEntries(
+            Object.entries(style).map(([property, value]) => [
+              property,
+              `var(${layerProperty(name, property)}, ${value})`,
+            ]),
+          );
+          return { selector, properties };
+        })
       : [];
     return html`${serverStyleRules(rules)}${shadows.map(() => html`<div class="shadow"></div>`)}
       <div class="fill"></div>
@@ -137,7 +149,7 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('decoration') || !this.decoration) return;
     const target = layerStyles(this.decoration);
-    const first = !this.#target;
+    const first = !this.#target || this.atOnce;
     if (this.#target && sameStyles(target, this.#target)) return;
     this.#target = target;
     // At rest each layer shows its last target; only mid-animation must the browser be asked.
@@ -158,10 +170,30 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
   }
 }
 
-/** The selector of layer `i` of `layerStyles` in the shadow root, beside `shadows` shadow layers. */
-function layerSelector(i: number, shadows: number): string {
-  if (i < shadows) return `.shadow:nth-of-type(${i + 1})`;
-  return i === shadows ? '.fill' : '.content';
+/** Layer `i` of `layerStyles`, beside `shadows` shadow layers: its name, and its selector in the shadow root. */
+function layer(i: number, shadows: number): { name: string; selector: string } {
+  if (i < shadows) return { name: `shadow-${i + 1}`, selector: `.shadow:nth-of-type(${i + 1})` };
+  const name = i === shadows ? 'fill' : 'content';
+  return { name, selector: `.${name}` };
+}
+
+/** The custom property that overrides a layer's property in the rules of a page rendered at build time. */
+const layerProperty = (layer: string, name: string) => `--animated-box-${layer}-${cssName(name)}`;
+
+/**
+ * Custom properties that show `decoration` in place of the first decoration that a page rendered
+ * at build time shows, set on the box or around it.
+ */
+export function decorationProperties(decoration: Decoration): StyleProperties {
+  const shadows = decoration.shadows.length;
+  return Object.fromEntries(
+    layerStyles(decoration).flatMap((style, i) =>
+      Object.entries(style).map(([name, value]) => [
+        layerProperty(layer(i, shadows).name, name),
+        value,
+      ]),
+    ),
+  );
 }
 
 /** What `layer` shows now of the properties of `to`; a layer not painted before fades in. */

@@ -7,7 +7,7 @@ export class ScaleSwitcherHarness {
 
   /**
    * The layers shown, bottom up: the last shows the current content, those before it shrink away.
-   * Not those kept hidden; a layer shown again is stacked by its z-index, not its place.
+   * Not those hidden (kept, or spare); a layer shown again is stacked by its z-index, not its place.
    */
   layers(): HTMLElement[] {
     const children = [...(this.element.shadowRoot?.children ?? [])];
@@ -16,7 +16,7 @@ export class ScaleSwitcherHarness {
         (child): child is HTMLElement =>
           child instanceof HTMLElement &&
           child.matches('.layer') &&
-          child.style.visibility !== 'hidden',
+          child.checkVisibility({ visibilityProperty: true }),
       )
       .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex));
   }

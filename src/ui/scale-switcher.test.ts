@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seek, settle } from '../test/animations.ts';
 import { ScaleSwitcherHarness } from './scale-switcher-harness.ts';
-import { ScaleSwitcher } from './scale-switcher.ts';
+import { SPARE_SHOWN, ScaleSwitcher } from './scale-switcher.ts';
 
 let switcher: ScaleSwitcher;
 let harness: ScaleSwitcherHarness;
@@ -154,5 +154,60 @@ describe('the scale switcher, given an element its owner hands again', () => {
     await showElement('e', element);
     expect(harness.current()?.contains(element)).toBe(true);
     expect(element.checkVisibility({ visibilityProperty: true })).toBe(true);
+  });
+});
+
+describe("the scale switcher's spare", () => {
+  const spare = { key: 's', content: html`<span>spare</span>` };
+
+  beforeEach(async () => {
+    switcher = new ScaleSwitcher();
+    harness = new ScaleSwitcherHarness(switcher);
+    switcher.spare = spare;
+    document.body.replaceChildren(switcher);
+    await show('a');
+  });
+
+  const spareLayer = () => [...switcher.shadowRoot!.querySelectorAll('.layer')][0];
+
+  it('is held hidden below the first content, which a page can show in its place by custom properties', () => {
+    const held = spareLayer();
+    expect(held.textContent.trim()).toBe('spare');
+    expect(layers()).toEqual([{ text: 'a', scale: 1 }]);
+    for (const [name, value] of Object.entries(SPARE_SHOWN))
+      switcher.style.setProperty(name, value);
+    expect(layers()).toEqual([{ text: 'spare', scale: 1 }]);
+  });
+
+  it.each([
+    {
+      how: 'as new content',
+      atOnce: false,
+      shown: [
+        { text: 'a', scale: 1 },
+        { text: 'spare', scale: 0 },
+      ],
+      moves: 2,
+    },
+    { how: 'at once', atOnce: true, shown: [{ text: 'spare', scale: 1 }], moves: 0 },
+  ])(
+    'shows in its own layer when handed with its key and content, $how',
+    async ({ atOnce, shown, moves }) => {
+      const held = spareLayer();
+      switcher.atOnce = atOnce;
+      switcher.child = spare;
+      await switcher.updateComplete;
+      for (const animation of animations()) seek(animation, 0);
+      expect(layers()).toEqual(shown);
+      expect(animations()).toHaveLength(moves);
+      expect(harness.current()).toBe(held);
+    },
+  );
+
+  it('is dropped for other content with its key', async () => {
+    const held = spareLayer();
+    await show('s', 'other');
+    expect(held.isConnected).toBe(false);
+    expect(harness.current()?.textContent.trim()).toBe('other');
   });
 });

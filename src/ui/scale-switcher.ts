@@ -16,8 +16,10 @@ interface Layer {
   content: unknown;
   element?: Element;
   animation?: Animation | undefined;
-  /** The animation the layer starts after the next render. */
-  pending?: 'grow' | 'shrink';
+  /** What the layer starts after the next render: a scale animation, or showing again at once. */
+  pending?: 'grow' | 'shrink' | 'show';
+  /** Holds the switcher's spare content, hidden until the content with its key comes. */
+  spare?: true;
   /** Shrunk away and hidden, its element kept to be shown again: the animations paused meanwhile. */
   kept?: Animation[];
 }
@@ -33,12 +35,21 @@ interface Layer {
  * its animations started afresh, rather than in a new layer where it would be styled and drawn
  * anew. Other content with that key drops it.
  *
+ * The `spare` content, held from the first render in a hidden layer below the first content, is
+ * made with the switcher: handed later with its key and the same content, it shows there. A page
+ * rendered at build time can show it in place of the content before its script is live, by the
+ * properties of `SPARE_SHOWN`.
+ *
+ * Content handed with `atOnce` set shows at once, with no scaling, and drops what showed before.
+ *
  * The content renders in the switcher's own shadow root, so the text styles it inherits (font,
  * size, weight, colour) come from the page around the switcher; anything else it styles itself.
  */
 export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   static override properties = {
     child: { attribute: false },
+    spare: { attribute: false },
+    atOnce: { attribute: false },
     duration: { type: Number },
   };
 
@@ -52,9 +63,20 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
       display: grid;
       place-items: center;
     }
+    /* Not laid out while hidden: its animations start as it shows. */
+    .layer[hidden] {
+      display: var(--scale-switcher-spare-display, none);
+    }
+    /* Without the property, inherited. */
+    .layer:not([hidden]) {
+      visibility: var(--scale-switcher-content-visibility);
+    }
   `;
 
   declare child: KeyedContent | undefined;
+  /** Read at the first render only. */
+  declare spare: KeyedContent | undefined;
+  declare atOnce: boolean;
   /** Milliseconds for a full grow or shrink. */
   declare duration: number;
 
@@ -64,32 +86,44 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   constructor() {
     super();
     this.duration = 200;
+    this.atOnce = false;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     const child = this.child;
     if (!changed.has('child') || !child) return;
-    // The newest layer is the current one; all before it are shrinking away.
+    // The newest layer is the current one; all before it are shrinking away, or hidden.
     const current = this.#layers.at(-1);
+    if (!this.hasUpdated && this.spare) {
+      const { key, content } = this.spare;
+      this.#layers.push({ id: this.#nextId++, key, content, spare: true });
+    }
     if (current && current.key === child.key) {
       current.content = child.content;
       return;
     }
-    if (current) current.pending = 'shrink';
-    const kept = this.#layers.find((layer) => layer.kept && layer.key === child.key);
+    if (current && this.atOnce) this.#layers.pop();
+    else if (current) current.pending = 'shrink';
+    const kept = this.#layers.find(
+      (layer) => (layer.kept || layer.spare) && layer.key === child.key,
+    );
     this.#layers = this.#layers.filter((layer) => layer !== kept);
     // Unless its owner has put the element elsewhere meanwhile.
-    const again = kept?.content === child.content && kept?.element?.contains(child.content as Node);
+    const { content } = child;
+    const again =
+      kept?.content === content && (!(content instanceof Node) || kept?.element?.contains(content));
+    const arrival = current && !this.atOnce ? 'grow' : 'show';
     if (kept && again) {
-      kept.pending = 'grow';
+      kept.pending = arrival;
+      delete kept.spare;
       this.#layers.push(kept);
       return;
     }
     this.#layers.push({
       id: this.#nextId++,
       key: child.key,
-      content: child.content,
-      ...(current ? { pending: 'grow' as const } : {}),
+      content,
+      ...(arrival === 'grow' ? { pending: arrival } : {}),
     });
   }
 
@@ -100,6 +134,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
       (layer) =>
         html`<div
           class="layer"
+          ?hidden=${layer.spare === true}
           ${ref((element) => {
             if (element) layer.element = element;
           })}
@@ -111,18 +146,32 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
 
   protected override updated(): void {
     // A layer shown again keeps its place among the elements: the stack's order is their z-index.
-    this.#layers.forEach((layer, i) => {
-      if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
-        layer.element.style.zIndex = `${i}`;
-      }
-    });
+    // The spare, never shown yet, has none: a first content above it at 1 rather than 0 drew the
+    // card's and the button's edges otherwise, a pixel apart, once the button was pressed.
+    this.#layers
+      .filter((layer) => !layer.spare)
+      .forEach((layer, i) => {
+        if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
+          layer.element.style.zIndex = `${i}`;
+        }
+      });
     for (const layer of this.#layers) {
       if (layer.pending === 'grow') this.#grow(layer);
+      else if (layer.pending === 'show') this.#show(layer);
       else if (layer.pending === 'shrink') this.#shrink(layer);
     }
   }
 
   #grow(layer: Layer): void {
+    this.#show(layer);
+    layer.animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
+      duration: this.duration,
+      easing: 'linear',
+    });
+  }
+
+  /** Shows a layer kept hidden again, as it was, its animations started afresh. */
+  #show(layer: Layer): void {
     delete layer.pending;
     if (layer.kept && layer.element instanceof HTMLElement) {
       layer.element.style.removeProperty('visibility');
@@ -132,10 +181,6 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
       }
       delete layer.kept;
     }
-    layer.animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
-      duration: this.duration,
-      easing: 'linear',
-    });
   }
 
   #shrink(layer: Layer): void {
@@ -181,6 +226,15 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
     return progress ?? 1;
   }
 }
+
+/**
+ * The custom properties that show the spare content in place of the content, on the switcher or
+ * around it: for a page rendered at build time, before its script is live.
+ */
+export const SPARE_SHOWN = {
+  '--scale-switcher-spare-display': 'grid',
+  '--scale-switcher-content-visibility': 'hidden',
+};
 
 customElements.define('scale-switcher', ScaleSwitcher);
 

@@ -61,3 +61,16 @@ export async function whenTakenOver(root: ParentNode): Promise<void> {
     ),
   );
 }
+
+/**
+ * Resolves once `host` and the elements in its render root have rendered what they have pending,
+ * or failed to: in this task, where none waits for its turn.
+ */
+export async function whenRendered(host: ReactiveElement): Promise<void> {
+  const elements = () =>
+    [host, ...host.renderRoot.querySelectorAll('*')].filter(
+      (element): element is ReactiveElement => element instanceof ReactiveElement,
+    );
+  await Promise.allSettled([host.updateComplete]);
+  await Promise.allSettled(elements().map((element) => element.updateComplete));
+}
