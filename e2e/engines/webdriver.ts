@@ -51,6 +51,8 @@ function stop(child: ChildProcess): Promise<void> {
 
 /** Far more than any command takes on a machine four times slower, and less than a test's time. */
 const COMMAND_TIMEOUT_MS = 45_000;
+/** A MiniBrowser's start, far more than it takes; two of them still fit in a test's time. */
+const SESSION_TIMEOUT_MS = 30_000;
 
 interface Reply {
   value: unknown;
@@ -102,13 +104,12 @@ export class WebDriverSession {
   }
 }
 
-/** WebKitGTK's driver on an X server of its own, starting a MiniBrowser for each session. */
-export async function startWebKitDriver() {
-  const xvfb = await startXvfb();
+/** WebKitGTK's driver on `display`, once it is ready; it allows one session at a time. */
+async function startDriver(display: string): Promise<{ process: ChildProcess; base: string }> {
   const port = await freePort();
   const driver = spawn(programOrThrow('webKitDriver'), [`--port=${port}`], {
     stdio: 'ignore',
-    env: { ...process.env, DISPLAY: xvfb.display },
+    env: { ...process.env, DISPLAY: display },
   });
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
@@ -117,36 +118,58 @@ export async function startWebKitDriver() {
       async (response) => ((await response.json()) as { value: { ready: boolean } }).value.ready,
       () => false,
     );
-    if (ready) break;
+    if (ready) return { process: driver, base };
     if (Date.now() > deadline) throw new Error('WebKitWebDriver never became ready');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return {
-    /** A MiniBrowser of its own, whose navigations return as soon as they start. */
-    async newSession(): Promise<WebDriverSession> {
-      const response = await fetch(`${base}/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          capabilities: {
-            alwaysMatch: {
-              browserName: 'MiniBrowser',
-              pageLoadStrategy: 'none',
-              'webkitgtk:browserOptions': {
-                binary: programOrThrow('miniBrowser'),
-                args: ['--automation'],
-              },
-            },
+}
+
+/** A MiniBrowser of its own, from the driver at `base`, whose navigations return as soon as they start. */
+async function startSession(base: string): Promise<WebDriverSession> {
+  const response = await fetch(`${base}/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      capabilities: {
+        alwaysMatch: {
+          browserName: 'MiniBrowser',
+          pageLoadStrategy: 'none',
+          'webkitgtk:browserOptions': {
+            binary: programOrThrow('miniBrowser'),
+            args: ['--automation'],
           },
-        }),
-      });
-      const { value } = (await response.json()) as { value: { sessionId: string } };
-      if (!response.ok) throw new Error(`no WebDriver session: ${JSON.stringify(value)}`);
-      return new WebDriverSession(base, value.sessionId);
+        },
+      },
+    }),
+    signal: AbortSignal.timeout(SESSION_TIMEOUT_MS),
+  });
+  const { value } = (await response.json()) as { value: { sessionId: string } };
+  if (!response.ok) throw new Error(`no WebDriver session: ${JSON.stringify(value)}`);
+  return new WebDriverSession(base, value.sessionId);
+}
+
+/** WebKitGTK's driver on an X server of its own, starting a MiniBrowser for each session. */
+export async function startWebKitDriver() {
+  const xvfb = await startXvfb();
+  let driver = await startDriver(xvfb.display);
+  return {
+    /**
+     * A MiniBrowser of its own. A driver that does not answer a session's start (a test has
+     * waited out its 120 s so, with every other request to the driver bounded) still holds the
+     * one session it allows: it is replaced by a new one, which starts the session.
+     */
+    async newSession(): Promise<WebDriverSession> {
+      try {
+        return await startSession(driver.base);
+      } catch {
+        await stop(driver.process);
+        driver = await startDriver(xvfb.display);
+        return startSession(driver.base);
+      }
     },
     /** Stops the driver, then its X server. */
     async close(): Promise<void> {
-      await stop(driver);
+      await stop(driver.process);
       await stop(xvfb.process);
     },
   };
