@@ -128,6 +128,14 @@ async function take(screen: Screen, pictures: Pictures, name: string): Promise<v
   pictures.set(name, (await screen.page.screenshot()).toString('base64'));
 }
 
+/** A tap at `at` that draws with `random`, once its suspense shows and its ripple has started. */
+async function tapFor(screen: Screen, at: { x: number; y: number }, random: number): Promise<void> {
+  await screen.page.evaluate((next) => (window.nextRandom = next), random);
+  await screen.page.touchscreen.tap(at.x, at.y);
+  await screen.until('loading');
+  await untilRipple(screen.page);
+}
+
 /** Walks a page through the moments compared, taking a picture of each. */
 async function walk(screen: Screen, at: { x: number; y: number }): Promise<Pictures> {
   const { page } = screen;
@@ -160,10 +168,7 @@ async function walk(screen: Screen, at: { x: number; y: number }): Promise<Pictu
   await take(screen, pictures, 'the pick 1');
 
   // A tap: its ripple, the card's colour move and the switch to the indicator, then the spin.
-  await page.evaluate(() => (window.nextRandom = 0.5));
-  await page.touchscreen.tap(at.x, at.y);
-  await screen.until('loading');
-  await untilRipple(page);
+  await tapFor(screen, at, 0.5);
   for (const ms of [0, 60, 125, 200, 400, 1000]) {
     await holdAt(page, ms);
     await take(screen, pictures, `loading at ${ms} ms`);
@@ -175,10 +180,7 @@ async function walk(screen: Screen, at: { x: number; y: number }): Promise<Pictu
   await settle(page);
   await take(screen, pictures, 'the pick X');
 
-  await page.evaluate(() => (window.nextRandom = 0.9));
-  await page.touchscreen.tap(at.x, at.y);
-  await screen.until('loading');
-  await untilRipple(page);
+  await tapFor(screen, at, 0.9);
   await runHeldTimers(page);
   await screen.until('2');
   await settle(page);
