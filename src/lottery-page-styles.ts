@@ -11,13 +11,10 @@ export const lotteryPageStyles = css`
     background: ${unsafeCSS(cssColor(BACKGROUND))};
   }
   .top-bar {
-    flex: none;
-    display: flex;
-    align-items: center;
-    justify-content: center;
+    display: grid;
+    place-items: center;
     height: 64px;
     padding: 0 16px;
-    background: transparent;
   }
   .title {
     margin: 0;
@@ -28,16 +25,15 @@ export const lotteryPageStyles = css`
   }
   .body {
     flex: 1;
-    min-height: 0;
     display: flex;
     align-items: center;
     /* The column fits itself to this area's height. */
     container-type: size;
   }
   .column {
-    --_margin-block: 16px;
-    --_prompt-gap: 32px;
-    --_button-gap: 40px;
+    --_margin-block: 16;
+    --_prompt-gap: 32;
+    --_button-gap: 40;
     --_prompt-size: 24px;
     --_card-size: 180px;
     --_button-height: 56px;
@@ -52,15 +48,15 @@ export const lotteryPageStyles = css`
     );
     --_content: calc(var(--_prompt) + var(--_card-size) + var(--_button-height));
     --_spacing: calc(2 * var(--_margin-block) + var(--_prompt-gap) + var(--_button-gap));
-    /* Nothing scrolls: on a screen too short for the column, the margins and gaps narrow first,
-       down to a quarter, and only then does the column scale down as one piece. tan(atan2(a, b))
-       is a / b as a number. */
-    --_room: clamp(0.25, tan(atan2(100cqh - var(--_content), var(--_spacing))), 1);
-    --_scale: min(1, tan(atan2(100cqh, var(--_content) + var(--_room) * var(--_spacing))));
+    /* Nothing scrolls: on a screen too short for the column, the margins and gaps (in pixels) narrow
+       first, down to a quarter (--_room, 1px for 1), and then the column scales down as one piece.
+       tan(atan2(a, b)) is a / b, but WebKit's is wrong for a container's height: see @supports. */
+    --_room: clamp(0.25px, (100cqh - var(--_content)) / var(--_spacing), 1px);
+    --_least: calc(var(--_content) + var(--_spacing) * 0.25px);
+    scale: min(1, tan(atan2(100cqh, var(--_least))));
     box-sizing: border-box;
     width: 100%;
     padding: calc(var(--_room) * var(--_margin-block)) 24px;
-    scale: var(--_scale);
     display: flex;
     flex-direction: column;
     align-items: center;
@@ -68,6 +64,11 @@ export const lotteryPageStyles = css`
     font-weight: var(--md-sys-typescale-body-medium-weight);
     letter-spacing: var(--md-sys-typescale-body-medium-tracking);
     line-height: var(--md-sys-typescale-body-medium-line-height);
+  }
+  @supports (scale: calc(1px / 1px)) {
+    .column {
+      scale: min(1, 100cqh / var(--_least));
+    }
   }
   @container (width < 434px) {
     .column {
@@ -92,7 +93,6 @@ export const lotteryPageStyles = css`
     color: #0000008a;
   }
   .card {
-    flex: none;
     width: var(--_card-size);
     height: var(--_card-size);
     border-radius: 28px;

@@ -19,6 +19,8 @@ export interface EnginePage {
   startReload(): Promise<void>;
   /** A tap at a point of the viewport, in CSS pixels; a mouse's click where the driver has no touch. */
   tap(x: number, y: number): Promise<void>;
+  /** Makes the viewport `height` CSS pixels high, as wide as it is, the page kept as it stands. */
+  resize(height: number): Promise<void>;
 }
 
 /** One browser of an engine, for a test file. */
@@ -60,6 +62,7 @@ const blink: Engine = {
           startLoading: (url) => started(page.goto(url, { waitUntil: 'commit' })),
           startReload: () => started(page.reload({ waitUntil: 'commit' })),
           tap: (x, y) => page.touchscreen.tap(x, y),
+          resize: (height) => page.setViewportSize({ ...PHONE.viewport, height }),
         };
       },
       closePages: async () => {
@@ -91,6 +94,7 @@ const gecko: Engine = {
           startLoading: (url) => started(page.goto(url)),
           startReload: () => started(page.reload()),
           tap: (x, y) => page.touchscreen.tap(x, y),
+          resize: (height) => page.setViewport({ ...PHONE, ...PHONE.viewport, height }),
         };
       },
       closePages: async () => {
@@ -120,6 +124,13 @@ const webKit: Engine = {
           startLoading: (url) => session.command('POST', '/url', { url }),
           startReload: () => session.command('POST', '/refresh', {}),
           tap: (x, y) => session.click(x, y),
+          // The driver sizes the window, which holds the browser's own bar above the viewport.
+          async resize(height) {
+            const [width, bar] = await session.execute<[number, number]>(
+              'return [outerWidth, outerHeight - innerHeight];',
+            );
+            await session.command('POST', '/window/rect', { width, height: height + bar });
+          },
         };
       },
       closePages: async () => {

@@ -1,6 +1,7 @@
 // What every engine must show alike, driven from the outside: the screen, a draw with its cues,
 // the card's shadow, a tap kept from before the app is live, scripts that fail, and offline use.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { brokenRules, columnLayout, type ColumnLayout } from '../fit.ts';
 import { paintedAt } from '../pixels.ts';
 import {
   onScreen,
@@ -26,6 +27,13 @@ const PICKS: Record<string, string> = {
 /** The cues' lengths in milliseconds. */
 const CLICK = 60;
 const FANFARE = 1900;
+
+/**
+ * Heights of the viewport: upright phones, a few of them odd, and screens too short for the
+ * column, where its gaps narrow and then it scales down.
+ */
+const PHONE_HEIGHTS = [600, 650, 700, 722, 750, 762, 800, 806, 850, 900, 950, 962, 1000];
+const SHORT_HEIGHTS = [300, 340, 380, 420, 460];
 
 /** Waits until `expression` is true in the page; one that throws, as a page on its way does, waits on. */
 async function until(page: EnginePage, expression: string): Promise<void> {
@@ -144,6 +152,39 @@ export function scenarios(engine: Engine): void {
         colours: { border: RED, button: RED, label: 'rgb(255, 255, 255)' },
       });
       expect((await recorded(page)).problems).toEqual([]);
+    });
+
+    it('fits the column to every height, upright and centred, as the page first shows it and as the app does', async () => {
+      const page = await visit('held');
+      await untilOnScreen(page, (screen) => screen.query('button') !== null);
+      const sweep = async () => {
+        const layouts = [];
+        for (const height of [...SHORT_HEIGHTS, ...PHONE_HEIGHTS]) {
+          await page.resize(height);
+          await until(page, `innerHeight === ${height}`);
+          layouts.push(await columnLayout(page));
+        }
+        return layouts;
+      };
+      const first = await sweep();
+      host?.release();
+      await waitForScreen(page);
+      const layouts = await sweep();
+      // Each height's broken rules; an upright phone's card and button at their full size.
+      const fit = (layout: ColumnLayout) => {
+        const [, , card, button] = layout.boxes;
+        const sizes = [card.width, card.height, button.height].map(Math.round);
+        return [layout.height, brokenRules(layout), PHONE_HEIGHTS.includes(layout.height) && sizes];
+      };
+      expect(layouts.map(fit)).toEqual(
+        layouts.map(({ height }) => [height, [], PHONE_HEIGHTS.includes(height) && [180, 180, 56]]),
+      );
+      // Nothing moves when the app takes over.
+      const edgesOf = (list: typeof layouts) =>
+        list.flatMap(({ boxes }) => boxes.flatMap((box) => Object.values(box)));
+      expect(edgesOf(first)).toEqual(
+        edgesOf(layouts).map((edge): unknown => expect.closeTo(edge, 0)),
+      );
     });
 
     it('draws: the indicator in a grey card, the pick 2 s later in its colour, the click then the fanfare', async () => {

@@ -22,7 +22,7 @@ function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
   // Xvfb writes the display it took to the descriptor it is given, once it is ready.
   const xvfb = spawn(
     programOrThrow('xvfb'),
-    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    ['-displayfd', '3', '-screen', '0', '1280x1200x24', '-nolisten', 'tcp'],
     { stdio: ['ignore', 'ignore', 'inherit', 'pipe'] },
   );
   return new Promise((resolve, reject) => {
