@@ -51,6 +51,16 @@ const failures: SoundFailure[] = [
     error: /no audio device/,
   },
   {
+    name: 'its audio cannot be resumed',
+    setup: (page) =>
+      page.addInitScript(() => {
+        Object.defineProperty(BaseAudioContext.prototype, 'state', { get: () => 'suspended' });
+        AudioContext.prototype.resume = () =>
+          Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+      }),
+    error: /not allowed/,
+  },
+  {
     name: 'the sound files are missing',
     setup: (page) => page.context().route('**/*.wav', (route) => route.fulfill({ status: 404 })),
     error: /HTTP 404/,
@@ -101,11 +111,13 @@ describe('a draw without sound', () => {
         await page.clock.runFor(30_000);
       }
 
-      // One failure for each cue request, the click's and the fanfare's, and nothing else.
-      await expect.poll(() => seen.errors.length).toBe(2);
+      // One failure in the console for each cue request, the click's and the fanfare's, and
+      // nothing else: none uncaught, which the page's start would count as its own.
+      const reported = () => seen.messages.filter((message) => !logged?.test(message));
+      await expect.poll(() => reported().length).toBe(2);
       await page.clock.runFor(30_000);
-      for (const message of seen.errors) expect(message).toMatch(error);
-      expect(seen.messages.filter((message) => !logged?.test(message))).toEqual([]);
+      for (const message of reported()) expect(message).toMatch(error);
+      expect([reported().length, seen.errors]).toEqual([2, []]);
     },
   );
 });
