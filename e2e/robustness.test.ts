@@ -10,6 +10,7 @@ import {
   untilOnScreen,
 } from './screen-driver.ts';
 import { watchConsole } from './console.ts';
+import { RESULT_COLOURS } from '../src/test/colours.ts';
 import { SUSPENSE_MS } from '../src/test/suspense.ts';
 
 // Each page is a first visit. The routes are its context's, so they answer the service worker's
@@ -144,10 +145,9 @@ describe('in normal use', () => {
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
 
     const pick = (await shownResult(page)) as '1' | 'X' | '2';
-    const colours = { '1': 'rgb(76, 175, 80)', X: 'rgb(255, 152, 0)', '2': 'rgb(33, 150, 243)' };
     await expect
       .poll(() => onScreen(page, (screen) => screen.colours().border))
-      .toBe(colours[pick]);
+      .toBe(RESULT_COLOURS[pick]);
   });
 });
 
