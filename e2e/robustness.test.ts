@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession } from './browser.ts';
+import { openApp, openHeld, phoneSession } from './browser.ts';
 import {
   draw,
   drawButton,
@@ -8,6 +8,8 @@ import {
   shownResult,
   stopClock,
   untilOnScreen,
+  waitForResult,
+  waitForScreen,
 } from './screen-driver.ts';
 import { watchConsole } from './console.ts';
 import { RESULT_COLOURS } from '../src/test/colours.ts';
@@ -32,7 +34,20 @@ interface SoundFailure {
 /** The page's cue requests held back, never answered. */
 let waiting = 0;
 
+/** WebKit's answer in a context held by a call, say: a context that will not resume. */
+const unresumable: SoundFailure = {
+  name: 'its audio cannot be resumed',
+  setup: (page) =>
+    page.addInitScript(() => {
+      Object.defineProperty(BaseAudioContext.prototype, 'state', { get: () => 'suspended' });
+      AudioContext.prototype.resume = () =>
+        Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    }),
+  error: /not allowed/,
+};
+
 const failures: SoundFailure[] = [
+  unresumable,
   {
     name: 'there is no Web Audio',
     setup: (page) =>
@@ -50,16 +65,6 @@ const failures: SoundFailure[] = [
         } as unknown as typeof AudioContext;
       }),
     error: /no audio device/,
-  },
-  {
-    name: 'its audio cannot be resumed',
-    setup: (page) =>
-      page.addInitScript(() => {
-        Object.defineProperty(BaseAudioContext.prototype, 'state', { get: () => 'suspended' });
-        AudioContext.prototype.resume = () =>
-          Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
-      }),
-    error: /not allowed/,
   },
   {
     name: 'the sound files are missing',
@@ -121,6 +126,24 @@ describe('a draw without sound', () => {
       expect([reported().length, seen.errors]).toEqual([2, []]);
     },
   );
+});
+
+describe('a tap before the app is live, its audio failing', () => {
+  it('is revealed by the app, which starts as usual', async () => {
+    const page = await session.newPage();
+    const seen = watchConsole(page);
+    await unresumable.setup(page);
+    const release = await openHeld(page);
+    await untilOnScreen(page, (screen) => screen.query('button') !== null);
+    await drawButton(page).tap();
+    // The click's failure, before the app is live.
+    await expect.poll(() => [...seen.messages, ...seen.errors].join()).toMatch(unresumable.error);
+    release();
+    await waitForScreen(page);
+    await waitForResult(page, /^[1X2]$/);
+    await expect.poll(() => drawButton(page).isEnabled()).toBe(true);
+    expect(seen.errors).toEqual([]);
+  });
 });
 
 describe('in normal use', () => {
