@@ -34,10 +34,10 @@ interface SoundFailure {
 /** The page's cue requests held back, never answered. */
 let waiting = 0;
 
-/** WebKit's answer in a context held by a call, say: a context that will not resume. */
-const unresumable: SoundFailure = {
+/** A context that will not resume, as WebKit's may while a call holds it. */
+const unresumable = {
   name: 'its audio cannot be resumed',
-  setup: (page) =>
+  setup: (page: Page) =>
     page.addInitScript(() => {
       Object.defineProperty(BaseAudioContext.prototype, 'state', { get: () => 'suspended' });
       AudioContext.prototype.resume = () =>
@@ -47,7 +47,6 @@ const unresumable: SoundFailure = {
 };
 
 const failures: SoundFailure[] = [
-  unresumable,
   {
     name: 'there is no Web Audio',
     setup: (page) =>

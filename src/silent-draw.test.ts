@@ -54,14 +54,16 @@ it.each([
   expect(screen.shownResult()).toBe('loading');
   await vi.advanceTimersByTimeAsync(SUSPENSE_MS - 1);
   expect(screen.shownResult()).toBe('loading');
+  // The click has met the fault: a click still loading at the reveal would give way to its fanfare.
+  await expect.poll(() => errors.length).toBe(1);
   await vi.advanceTimersByTimeAsync(1);
   await screen.element.updateComplete;
   expect(['1', 'X', '2']).toContain(screen.shownResult());
 
   vi.useRealTimers();
   // Each in the console, the click's and the fanfare's, and none left to the page's start.
-  await expect.poll(() => errors.length).toBe(reports.length);
-  for (const [i, error] of errors.entries()) expect(error).toMatch(reports[i] ?? /no more/);
+  await expect.poll(() => errors.length).toBe(2);
+  for (const [i, error] of errors.entries()) expect(error).toMatch(reports[i]);
   expect(start).toHaveBeenCalledTimes(started);
   report.mockRestore();
   expect(await rejectionsSoFar(rejections)).toEqual([]);
