@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession } from './browser.ts';
+import { openApp, openHeld, phoneSession } from './browser.ts';
 import {
   draw,
   drawButton,
@@ -8,8 +8,11 @@ import {
   shownResult,
   stopClock,
   untilOnScreen,
+  waitForResult,
+  waitForScreen,
 } from './screen-driver.ts';
 import { watchConsole } from './console.ts';
+import { RESULT_COLOURS } from '../src/test/colours.ts';
 import { SUSPENSE_MS } from '../src/test/suspense.ts';
 
 // Each page is a first visit. The routes are its context's, so they answer the service worker's
@@ -30,6 +33,18 @@ interface SoundFailure {
 
 /** The page's cue requests held back, never answered. */
 let waiting = 0;
+
+/** A context that will not resume, as WebKit's may while a call holds it. */
+const unresumable = {
+  name: 'its audio cannot be resumed',
+  setup: (page: Page) =>
+    page.addInitScript(() => {
+      Object.defineProperty(BaseAudioContext.prototype, 'state', { get: () => 'suspended' });
+      AudioContext.prototype.resume = () =>
+        Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    }),
+  error: /not allowed/,
+};
 
 const failures: SoundFailure[] = [
   {
@@ -101,13 +116,33 @@ describe('a draw without sound', () => {
         await page.clock.runFor(30_000);
       }
 
-      // One failure for each cue request, the click's and the fanfare's, and nothing else.
-      await expect.poll(() => seen.errors.length).toBe(2);
+      // One failure in the console for each cue request, the click's and the fanfare's, and
+      // nothing else: none uncaught, which the page's start would count as its own.
+      const reported = () => seen.messages.filter((message) => !logged?.test(message));
+      await expect.poll(() => reported().length).toBe(2);
       await page.clock.runFor(30_000);
-      for (const message of seen.errors) expect(message).toMatch(error);
-      expect(seen.messages.filter((message) => !logged?.test(message))).toEqual([]);
+      for (const message of reported()) expect(message).toMatch(error);
+      expect([reported().length, seen.errors]).toEqual([2, []]);
     },
   );
+});
+
+describe('a tap before the app is live, its audio failing', () => {
+  it('is revealed by the app, which starts as usual', async () => {
+    const page = await session.newPage();
+    const seen = watchConsole(page);
+    await unresumable.setup(page);
+    const release = await openHeld(page);
+    await untilOnScreen(page, (screen) => screen.query('button') !== null);
+    await drawButton(page).tap();
+    // The click's failure, before the app is live.
+    await expect.poll(() => [...seen.messages, ...seen.errors].join()).toMatch(unresumable.error);
+    release();
+    await waitForScreen(page);
+    await waitForResult(page, /^[1X2]$/);
+    await expect.poll(() => drawButton(page).isEnabled()).toBe(true);
+    expect(seen.errors).toEqual([]);
+  });
 });
 
 describe('in normal use', () => {
@@ -132,10 +167,9 @@ describe('in normal use', () => {
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
 
     const pick = (await shownResult(page)) as '1' | 'X' | '2';
-    const colours = { '1': 'rgb(76, 175, 80)', X: 'rgb(255, 152, 0)', '2': 'rgb(33, 150, 243)' };
     await expect
       .poll(() => onScreen(page, (screen) => screen.colours().border))
-      .toBe(colours[pick]);
+      .toBe(RESULT_COLOURS[pick]);
   });
 });
 

@@ -61,6 +61,6 @@ describe('a touch with two fingers', () => {
     await touch(cdp, 'touchStart', [first]);
     await expect.poll(() => pressedTint(page)).toBeGreaterThan(0); // held: the ripple shows
     for (const [type, points] of steps(first, second)) await touch(cdp, type, points);
-    await expect.poll(() => pressedTint(page), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => pressedTint(page)).toBe(0);
   });
 });

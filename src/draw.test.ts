@@ -49,7 +49,7 @@ async function mountWithKept(ages: readonly number[]): Promise<void> {
   const presses = ages.map((age) => performance.now() - age);
   window.earlyStart = {
     state: () => 'pending',
-    player: { play: () => Promise.resolve(), prepare: () => undefined },
+    player: { play: () => undefined, prepare: () => undefined },
     take: () => ({ presses, release: () => undefined }),
   };
   try {

@@ -2,6 +2,8 @@ import { css, html, unsafeCSS } from 'lit';
 import { BACKGROUND } from './app-facts.ts';
 import { cssColor } from './color.ts';
 
+const label = unsafeCSS(cssColor(0xffffffff));
+
 /** The styles of the one screen, `LotteryPage`: its layout, texts, card and button. */
 export const lotteryPageStyles = css`
   :host {
@@ -90,7 +92,7 @@ export const lotteryPageStyles = css`
     font-size: var(--_prompt-size);
     text-align: center;
     white-space: pre-wrap;
-    color: #0000008a;
+    color: ${unsafeCSS(cssColor(0x8a000000))};
   }
   .card {
     width: var(--_card-size);
@@ -111,12 +113,12 @@ export const lotteryPageStyles = css`
     --md-elevated-button-container-shape: 16px;
     --md-elevated-button-label-text-size: 18px;
     --md-elevated-button-label-text-line-height: calc(18px * 20 / 14);
-    --md-elevated-button-label-text-color: #fff;
-    --md-elevated-button-hover-label-text-color: #fff;
-    --md-elevated-button-focus-label-text-color: #fff;
-    --md-elevated-button-pressed-label-text-color: #fff;
-    --md-elevated-button-hover-state-layer-color: #fff;
-    --md-elevated-button-pressed-state-layer-color: #fff;
+    --md-elevated-button-label-text-color: ${label};
+    --md-elevated-button-hover-label-text-color: ${label};
+    --md-elevated-button-focus-label-text-color: ${label};
+    --md-elevated-button-pressed-label-text-color: ${label};
+    --md-elevated-button-hover-state-layer-color: ${label};
+    --md-elevated-button-pressed-state-layer-color: ${label};
   }
   .announcer {
     position: absolute;

@@ -82,7 +82,7 @@ const progressStyle: StyleRule = {
   properties: {
     '--md-circular-progress-size': '58px',
     '--md-circular-progress-active-indicator-width': '12',
-    '--md-circular-progress-active-indicator-color': '#2196f3',
+    '--md-circular-progress-active-indicator-color': cssColor(0xff2196f3),
     margin: '-4px',
   },
 };

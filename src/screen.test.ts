@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotteryPage, MyApp, type Result } from './main.ts';
 import { rgba, settle } from './test/animations.ts';
+import { RESULT_COLOURS } from './test/colours.ts';
 import { expectSame } from './test/same-objects.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
@@ -59,14 +60,11 @@ async function show(result: Result): Promise<void> {
 
 describe('the result screen', () => {
   it.each([
-    ['?', [243, 33, 33]],
-    ['loading', [158, 158, 158]],
-    ['1', [76, 175, 80]],
-    ['X', [255, 152, 0]],
-    ['2', [33, 150, 243]],
+    ...Object.entries(RESULT_COLOURS),
     // The draw never sets another text; were one set, it would show in grey.
-    ['anything else', [158, 158, 158]],
-  ] as const)('shows "%s" in its colour on card, text and button', async (result, rgb) => {
+    ['anything else', RESULT_COLOURS.loading],
+  ])('shows "%s" in its colour on card, text and button', async (result, colour) => {
+    const rgb = rgba(colour).slice(0, 3);
     await show(result as Result);
     const seen = colours();
     expect(seen).toEqual({
@@ -218,7 +216,7 @@ describe('the result screen', () => {
       if (looking) requestAnimationFrame(look);
     };
     look();
-    await vi.waitUntil(() => made && document.body.children.length === 1, { timeout: 5000 });
+    await expect.poll(() => made !== undefined && document.body.children.length === 1).toBe(true);
     looking = false;
     expect(screen.shownResult()).toBe('?');
     screen.press();

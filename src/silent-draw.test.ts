@@ -1,18 +1,52 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { mountScreen } from './test/fixtures.ts';
-import { recordRejections } from './test/rejections.ts';
+import { recordRejections, rejectionsSoFar } from './test/rejections.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
 
 const rejections = recordRejections();
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
-it('draws and times the same, in silence, when both sound files are missing', async () => {
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+it.each([
+  {
+    fault: 'both sound files are missing',
+    arrange: () => {
+      vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    },
+    reports: [/click\.wav: HTTP 404/, /fanfare\.wav: HTTP 404/],
+    started: 0,
+  },
+  {
+    fault: 'its audio cannot be resumed',
+    arrange: () => {
+      const Real = AudioContext;
+      vi.stubGlobal(
+        'AudioContext',
+        class extends Real {
+          override get state() {
+            return 'suspended' as const;
+          }
+          override resume() {
+            return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+          }
+        },
+      );
+    },
+    reports: [/not allowed/, /not allowed/],
+    // on a context that stays suspended
+    started: 2,
+  },
+])('draws and times the same, in silence, when $fault', async ({ arrange, reports, started }) => {
+  arrange();
   const start = vi.spyOn(AudioBufferSourceNode.prototype, 'start');
+  const errors: string[] = [];
+  const report = vi.spyOn(console, 'error').mockImplementation((error: unknown) => {
+    errors.push(String(error));
+  });
   vi.useFakeTimers({ now: 0 });
   const screen = await mountScreen();
   screen.press();
@@ -20,15 +54,17 @@ it('draws and times the same, in silence, when both sound files are missing', as
   expect(screen.shownResult()).toBe('loading');
   await vi.advanceTimersByTimeAsync(SUSPENSE_MS - 1);
   expect(screen.shownResult()).toBe('loading');
+  // The click has met the fault: a click still loading at the reveal would give way to its fanfare.
+  await expect.poll(() => errors.length).toBe(1);
   await vi.advanceTimersByTimeAsync(1);
   await screen.element.updateComplete;
   expect(['1', 'X', '2']).toContain(screen.shownResult());
 
   vi.useRealTimers();
-  await vi.waitUntil(() => rejections.length === 2);
-  expect(rejections.map(String)).toEqual([
-    expect.stringMatching(/click\.wav: HTTP 404/),
-    expect.stringMatching(/fanfare\.wav: HTTP 404/),
-  ]);
-  expect(start).not.toHaveBeenCalled();
+  // Each in the console, the click's and the fanfare's, and none left to the page's start.
+  await expect.poll(() => errors.length).toBe(2);
+  for (const [i, error] of errors.entries()) expect(error).toMatch(reports[i]);
+  expect(start).toHaveBeenCalledTimes(started);
+  report.mockRestore();
+  expect(await rejectionsSoFar(rejections)).toEqual([]);
 });

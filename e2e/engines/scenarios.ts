@@ -11,19 +11,14 @@ import {
   waitForScreen,
 } from '../screen-driver.ts';
 import type { ScreenPart } from '../../src/test/screen-harness.ts';
+import { RESULT_COLOURS } from '../../src/test/colours.ts';
 import { SUSPENSE_MS } from '../../src/test/suspense.ts';
 import type { EngineRecord } from '../page-globals.ts';
 import { appHost, testTools, type Scripts } from './app-host.ts';
 import type { Engine, EnginePage } from './drivers.ts';
 
 const PAGE = [245, 247, 250];
-const GREY = 'rgb(158, 158, 158)';
-const RED = 'rgb(243, 33, 33)';
-const PICKS: Record<string, string> = {
-  '1': 'rgb(76, 175, 80)',
-  X: 'rgb(255, 152, 0)',
-  '2': 'rgb(33, 150, 243)',
-};
+const { '?': RED, loading: GREY, ...PICKS }: Record<string, string> = RESULT_COLOURS;
 /** The cues' lengths in milliseconds. */
 const CLICK = 60;
 const FANFARE = 1900;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRejections } from '../test/rejections.ts';
+import { recordRejections, rejectionsSoFar } from '../test/rejections.ts';
 import { AudioPlayer } from './audio-player.ts';
 import { cuePlayer } from './cue-player.ts';
 import { PREPARE_LIMIT_MS } from './cues.ts';
@@ -8,6 +8,8 @@ const base = new URL('/assets/', location.href);
 const started: string[] = [];
 const stopped: string[] = [];
 const rejections = recordRejections();
+/** The player's reports of the cues it could not play. */
+let errors: string[];
 
 const milliseconds = (buffer: AudioBuffer | null) =>
   String(Math.round((buffer?.duration ?? NaN) * 1000));
@@ -17,12 +19,14 @@ const FANFARE_MS = '1900';
 
 /** Waits until `condition` holds, polling on real time. */
 async function until(condition: () => boolean): Promise<void> {
-  await vi.waitUntil(condition, { timeout: 5000, interval: 10 });
+  await expect.poll(condition, { interval: 10 }).toBe(true);
 }
 
 beforeEach(() => {
   started.length = 0;
   stopped.length = 0;
+  errors = [];
+  vi.spyOn(console, 'error').mockImplementation((error: unknown) => errors.push(String(error)));
   // Sources carry the length of their buffer in milliseconds, which tells the cues apart whatever
   // rate the context decodes them to; a looping one is marked.
   vi.spyOn(AudioBufferSourceNode.prototype, 'start').mockImplementation(function (
@@ -37,10 +41,12 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  // Whatever fails, the player leaves no rejection unhandled: the page's start would count it.
+  expect(await rejectionsSoFar(rejections)).toEqual([]);
 });
 
 describe('the audio player', () => {
@@ -60,7 +66,7 @@ describe('the audio player', () => {
       new URL('sounds/click.wav', base).href,
       new URL('sounds/fanfare.wav', base).href,
     ]);
-    expect(rejections).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it.each([
@@ -123,14 +129,18 @@ describe('the audio player', () => {
   });
 
   it('reports a cue that fails as it is prepared only through the requests that meet it', async () => {
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    const fetches = vi.fn(() => Promise.resolve(new Response('', { status: 404 })));
+    vi.stubGlobal('fetch', fetches);
     const player = new AudioPlayer(base);
     player.prepare(['sounds/click.wav']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rejections).toEqual([]);
+    await until(() => fetches.mock.calls.length === 1);
+    // A task later, the answer has failed the cue; and no rejection is left unhandled (afterEach).
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).toEqual([]);
     player.play('sounds/click.wav');
-    await until(() => rejections.length === 1);
-    expect(String(rejections[0])).toMatch(/HTTP 404/);
+    await until(() => errors.length === 1);
+    expect(errors[0]).toMatch(/HTTP 404/);
+    expect(fetches).toHaveBeenCalledTimes(1);
   });
 
   it('plays only the newest of requests made while a cue loads', async () => {
@@ -149,7 +159,7 @@ describe('the audio player', () => {
   it('finds cues under the page\'s own "assets/" folder by default', async () => {
     const fetches = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     new AudioPlayer().play('sounds/click.wav');
-    await until(() => rejections.length === 1);
+    await until(() => errors.length === 1);
     expect((fetches.mock.calls[0]?.[0] as URL).href).toBe(
       new URL('assets/sounds/click.wav', document.baseURI).href,
     );
@@ -190,19 +200,19 @@ describe('the audio player', () => {
         },
         /no audio device/,
       ],
-    ])('stays silent and reports it unhandled when %s', async (_, breakAudio, message) => {
+    ])('stays silent and reports it to the console when %s', async (_, breakAudio, message) => {
       breakAudio();
       const player = new AudioPlayer(base);
       expect(() => {
         player.play('sounds/click.wav');
       }).not.toThrow();
-      await until(() => rejections.length === 1);
-      expect(String(rejections[0])).toMatch(message);
+      await until(() => errors.length === 1);
+      expect(errors[0]).toMatch(message);
       expect(started).toEqual([]);
     });
 
     it.each(['start', 'connect'] as const)(
-      'returns at once and reports it unhandled when a cue in memory fails to %s',
+      'returns at once and reports it to the console when a cue in memory fails to %s',
       async (step) => {
         const player = new AudioPlayer(base);
         player.play('sounds/click.wav');
@@ -218,20 +228,20 @@ describe('the audio player', () => {
         expect(() => {
           player.play('sounds/click.wav');
         }).not.toThrow();
-        await until(() => rejections.length === 1);
-        expect(String(rejections[0])).toMatch(`cannot ${step}`);
+        await until(() => errors.length === 1);
+        expect(errors[0]).toMatch(`cannot ${step}`);
       },
     );
 
-    it('stays silent and reports it unhandled when the bytes are not those its hash names', async () => {
+    it('stays silent and reports it to the console when the bytes are not those its hash names', async () => {
       const integrity = { 'sounds/click.wav': `sha256-${btoa('another version')}` };
       const player = new AudioPlayer(
         base,
         cuePlayer(() => base, PREPARE_LIMIT_MS, integrity),
       );
       player.play('sounds/click.wav');
-      await until(() => rejections.length === 1);
-      expect(String(rejections[0])).toMatch(/not this version's file/);
+      await until(() => errors.length === 1);
+      expect(errors[0]).toMatch(/not this version's file/);
       expect(started).toEqual([]);
     });
 
@@ -242,16 +252,55 @@ describe('the audio player', () => {
       const player = new AudioPlayer(base);
       player.play('sounds/click.wav');
       await vi.advanceTimersByTimeAsync(PREPARE_LIMIT_MS - 1);
-      expect(rejections).toEqual([]);
+      expect(errors).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       vi.useRealTimers();
-      await until(() => rejections.length === 1);
-      expect(String(rejections[0])).toMatch(/not ready within 30000 ms/);
+      await until(() => errors.length === 1);
+      expect(errors[0]).toMatch(/not ready within 30000 ms/);
 
       player.play('sounds/click.wav');
-      await until(() => rejections.length === 2);
+      await until(() => errors.length === 2);
       expect(fetches).toHaveBeenCalledTimes(1);
       expect(started).toEqual([]);
     });
   });
+
+  it.each([
+    // After a call or an alarm, in WebKit.
+    { held: 'interrupted', faults: 0 },
+    { held: 'suspended', faults: 1 },
+  ])(
+    'plays on while its context is $held, and resumes it at each cue until it runs ($faults resumes failing)',
+    async ({ held, faults }) => {
+      let state = held;
+      let failing = faults;
+      const resumed: string[] = [];
+      const Real = AudioContext;
+      vi.stubGlobal(
+        'AudioContext',
+        class extends Real {
+          override get state() {
+            return state as AudioContextState;
+          }
+          override resume() {
+            resumed.push(state);
+            if (failing-- > 0)
+              return Promise.reject(new DOMException('not now', 'InvalidStateError'));
+            state = 'running';
+            return Promise.resolve();
+          }
+        },
+      );
+      const player = new AudioPlayer(base);
+      for (const count of [1, 2, 3]) {
+        player.play('sounds/click.wav');
+        await until(() => started.length === count);
+      }
+      await until(() => errors.length === faults);
+      expect(errors).toEqual(Array(faults).fill(expect.stringMatching(/not now/)));
+      expect(resumed).toEqual(Array(faults + 1).fill(held));
+      expect(state).toBe('running');
+      expect(started).toEqual([CLICK_MS, CLICK_MS, CLICK_MS]);
+    },
+  );
 });

@@ -4,10 +4,10 @@ import { ASSETS, PREPARE_LIMIT_MS } from './cues.ts';
 /**
  * Plays short sound cues from the app's bundle on one Web Audio context.
  *
- * `play` returns at once and reports nothing back, and never throws: a cue that cannot be played
- * stays silent and its request rejects unhandled, so the failure reaches the console. Each cue is
- * fetched and decoded once, on its first use or when prepared, and kept; a failed cue is not tried
- * again. One cue sounds at a time: the newest request stops the one sounding.
+ * `play` returns at once and reports nothing back, and never throws or rejects: a cue that cannot
+ * be played stays silent, its failure in the console. Each cue is fetched and decoded once, on its
+ * first use or when prepared, and kept; a failed cue is not tried again. One cue sounds at a time:
+ * the newest request stops the one sounding.
  */
 export class AudioPlayer {
   readonly #cues: CuePlayer;
@@ -36,6 +36,6 @@ export class AudioPlayer {
 
   /** Plays the cue at `path`, relative to the base, from its beginning, once. */
   play(path: string): void {
-    void this.#cues.play(path);
+    this.#cues.play(path);
   }
 }

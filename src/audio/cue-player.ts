@@ -1,10 +1,10 @@
 /** Short sound cues on one Web Audio context: what `AudioPlayer` and the page's early script share. */
 export interface CuePlayer {
   /**
-   * Plays the cue at `path`, from its beginning, once. Never throws: the promise rejects where the
-   * cue cannot be played, and a caller that leaves it unhandled reports the failure to the console.
+   * Plays the cue at `path`, from its beginning, once. Returns at once, and never throws or
+   * rejects: a cue that cannot be played stays silent, its failure in the console.
    */
-  play(path: string): Promise<void>;
+  play(path: string): void;
   /** Sets the audio up now and loads the cues at `paths`, ahead of their first use. */
   prepare(paths: readonly string[]): void;
 }
@@ -35,6 +35,9 @@ export function cuePlayer(
   let sounding: AudioBufferSourceNode | undefined;
   const ignore = () => {
     // each request that meets a failure reports it
+  };
+  const report = (error: unknown) => {
+    console.error(error);
   };
 
   const audio = (): Promise<AudioContext> => {
@@ -90,8 +93,9 @@ export function cuePlayer(
   };
 
   const start = (to: AudioContext, buffer: AudioBuffer): void => {
-    // Browsers keep a context suspended until a user gesture, which a press is.
-    if (to.state === 'suspended') void to.resume();
+    // Browsers keep a context suspended until a user gesture, which a press is; WebKit's
+    // "interrupted" (by a call, an alarm) ends by a resume too.
+    if (to.state !== 'running' && to.state !== 'closed') to.resume().catch(report);
     sounding?.stop();
     const source = new AudioBufferSourceNode(to, { buffer });
     source.connect(to.destination);
@@ -106,14 +110,16 @@ export function cuePlayer(
       if (made && buffer) {
         try {
           start(made, buffer);
-          return Promise.resolve();
         } catch (error) {
-          return Promise.reject(error as Error);
+          report(error);
         }
+        return;
       }
-      return Promise.all([cue(path), audio()]).then(([loaded, to]) => {
-        if (request === latest) start(to, loaded);
-      });
+      Promise.all([cue(path), audio()])
+        .then(([loaded, to]) => {
+          if (request === latest) start(to, loaded);
+        })
+        .catch(report);
     },
     prepare(paths) {
       void audio();

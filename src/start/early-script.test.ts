@@ -11,7 +11,6 @@ const played: string[] = [];
 const player = (): CuePlayer => ({
   play: (path) => {
     played.push(path);
-    return Promise.resolve();
   },
   prepare: () => undefined,
 });

@@ -76,8 +76,6 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   if ('serviceWorker' in navigator && navigator.serviceWorker.controller) {
     player.prepare([settings.click]);
   }
-  /** The clicks' requests: a cue that fails is no failure of the app's start. */
-  const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;
   const find = (name: string, root: Document | ShadowRoot): Element | undefined => {
     for (const element of root.querySelectorAll('*')) {
@@ -99,8 +97,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     patience ??= setTimeout(() => {
       giveUp('stalled');
     }, patienceMs);
-    const click = player.play(settings.click);
-    clicks.add(click);
+    player.play(settings.click);
     showPending(true);
   };
   const disable = (disabled = true) => {
@@ -133,10 +130,9 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
         : target instanceof HTMLLinkElement
           ? target.rel === 'modulepreload'
           : // thrown by the page's own code while the app starts, or in its take-over, which
-            // Lit runs as a promise; not a click's sound, which changes nothing on the screen
+            // Lit runs as a promise (a click's sound never rejects)
             (event instanceof ErrorEvent && event.filename.startsWith(location.origin)) ||
-            (event instanceof PromiseRejectionEvent &&
-              !clicks.has(event.promise as Promise<unknown>));
+            event instanceof PromiseRejectionEvent;
     if (failed) giveUp('failed');
   };
   const parsed = () => {

@@ -18,7 +18,7 @@ function earlyScript(state: EarlyState, presses: readonly number[] = []) {
   const taken = vi.fn(() => ({ presses, release }));
   window.earlyStart = {
     state: () => state,
-    player: { play: () => Promise.resolve(), prepare: () => undefined },
+    player: { play: () => undefined, prepare: () => undefined },
     take: taken,
   };
   return taken;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 
 /**
  * The reasons of the promise rejections that nothing handles, recorded in each test of the file
- * and kept from the console; a player that fails silently reports each failure this way.
+ * and kept from the console.
  */
 export function recordRejections(): unknown[] {
   const reasons: unknown[] = [];
@@ -18,4 +18,16 @@ export function recordRejections(): unknown[] {
     window.removeEventListener('unhandledrejection', record);
   });
   return reasons;
+}
+
+/**
+ * The rejections left unhandled so far, once `reasons` has them all: the browser reports them in
+ * the order they were made, so they are all in once one made now is (which is taken out again).
+ */
+export async function rejectionsSoFar(reasons: unknown[]): Promise<unknown[]> {
+  const marker = new Error('marker');
+  void Promise.reject(marker);
+  await expect.poll(() => reasons.includes(marker)).toBe(true);
+  reasons.splice(reasons.indexOf(marker), 1);
+  return [...reasons];
 }

@@ -38,8 +38,8 @@ export function setStyle(
 
 /**
  * Sets CSS properties on an element through the CSSOM on every render (`setStyle`). Unlike Lit's
- * `styleMap`, it never writes a `style` attribute. It checks that the element is the one that the
- * rule of the same style, rendered on the server, is for.
+ * `styleMap`, it never writes a `style` attribute. In development it checks that the element is
+ * the one that the rule of the same style, rendered on the server, is for.
  */
 class StylePropertiesDirective extends Directive {
   /** The names set by the last render; none before the first. */
@@ -65,7 +65,8 @@ class StylePropertiesDirective extends Directive {
         if (name.startsWith('lit$')) element.removeAttribute(name);
       }
     }
-    if (!element.matches(selector)) {
+    // The production build leaves the check out: it would cost every render.
+    if (import.meta.env.DEV && !element.matches(selector)) {
       throw new Error(`a style for ${selector} set on a <${element.localName}>`);
     }
     setStyle(element.style, properties, this.#previous);
