@@ -1,11 +1,8 @@
 // The app's service worker: it precaches every file of the version and answers the app's own
 // addresses from that precache.
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  precacheAndRoute,
-  type PrecacheEntry,
-} from 'workbox-precaching';
+import { setCacheNameDetails } from 'workbox-core';
+import { addPlugins, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { APP_NAME } from './app-facts.ts';
 import { workerRevision } from './fixed-names-revision.ts';
 
 declare global {
@@ -18,6 +15,8 @@ declare const self: {
   // Filled in by the build: each file of the version, with its revision and its hash.
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly clients: { claim(): Promise<void> };
+  readonly registration: { readonly scope: string };
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(
     type: 'message',
     listener: (event: ExtendableEvent & { readonly data: unknown }) => void,
@@ -39,9 +38,12 @@ const TYPES: Readonly<Partial<Record<string, RegExp>>> = {
   html: /^text\/html$/,
 };
 
-/** Whether `response` is one the browser will use as the file at `url`: a success, of its type. */
+/**
+ * Whether `response` is one the browser will use as the file at `url`: a success, of its type.
+ * A URL without a file's extension is the folder's: the page.
+ */
 function usable(url: string, response: Response): boolean {
-  const kind = /\.(\w+)$/.exec(new URL(url).pathname)?.[1] ?? '';
+  const kind = /\.(\w+)$/.exec(new URL(url).pathname)?.[1] ?? 'html';
   const type = (response.headers.get('Content-Type') ?? '').split(';')[0] ?? '';
   return response.ok && (TYPES[kind]?.test(type.trim().toLowerCase()) ?? true);
 }
@@ -57,23 +59,30 @@ async function matches(response: Response, integrity: string): Promise<boolean> 
   return `sha384-${btoa(String.fromCharCode(...digest))}` === integrity;
 }
 
+// The precache is this app's own, by name and scope: Workbox's clean-up would delete every
+// precache whose name holds this scope, a copy's in a sub-folder too. The one it drops is the
+// precache of this app's earlier versions, by Workbox's own name. Named before the precache is.
+setCacheNameDetails({ prefix: APP_NAME });
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.delete(`workbox-precache-v2-${self.registration.scope}`));
+});
 addPlugins([
   {
     // A file the browser would refuse fails the install, as one that does not match its hash
     // does: precached, it would fail every later start, even once the host is mended.
     cacheWillUpdate: ({ request, response }) =>
       Promise.resolve(usable(request.url, response) ? response : null),
-    // Each file whose name carries its hash is first taken as the browser has it, from its HTTP
-    // cache, where the page has just put most of them: a first visit then downloads them once.
-    // The worker checks that copy itself: the fetch's own hash check, or a redirect it followed
-    // (to another host, say), would fail it without a second try. A file with a revision comes
-    // past that cache already.
+    // Each file is first taken as the browser has it, from its HTTP cache, where the page has
+    // just put most of them, the page itself too (revalidated, where the host asks for that): a
+    // first visit then downloads them once. The worker checks that copy itself: the fetch's own
+    // hash check, or a redirect it followed (to another host, say), would fail it without a
+    // second try.
     requestWillFetch: ({ request, event }) => {
-      if (event.type !== 'install' || request.cache === 'reload' || !request.integrity) {
-        return Promise.resolve(request);
-      }
+      if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
       hashes.set(request.url, request.integrity);
-      return Promise.resolve(new Request(request, { integrity: '', redirect: 'manual' }));
+      return Promise.resolve(
+        new Request(request, { cache: 'default', integrity: '', redirect: 'manual' }),
+      );
     },
     // A copy that fails (half an upload, a 404, a file of the wrong type, a redirect, each cached
     // with a long lifetime) is downloaded anew, past that cache, as it would otherwise fail every
@@ -94,11 +103,14 @@ addPlugins([
       event.type === 'fetch' ? fetch(request) : Promise.resolve(undefined),
   },
 ]);
-cleanupOutdatedCaches();
-// The app's own URL is the folder or its `index.html`, with any query, since the app reads none.
-// Every other address, `index` too (no guessing of `.html`), is left to the host, which answers
-// with its own not-found page.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./], cleanURLs: false });
+// The app's own URL is the folder (precached as the navigation asked for it) or its
+// `index.html`, with any query, since the app reads none. Every other address, `index` too (no
+// guessing of `.html`), is left to the host, which answers with its own not-found page.
+precacheAndRoute(self.__WB_MANIFEST, {
+  ignoreURLParametersMatching: [/./],
+  cleanURLs: false,
+  urlManipulation: ({ url }) => (url.pathname.endsWith('/index.html') ? [new URL('./', url)] : []),
+});
 
 // A page of this version asks to be served from the precache, which is filled by now: the first
 // visit's page thus plays its cues from it even if the network goes before the first press. A
