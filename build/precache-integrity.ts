@@ -12,9 +12,7 @@ type ManifestTransform = NonNullable<
  * service worker checks as it installs. A host caught half way through an upload may answer a
  * new revision with the old file (it ignores the revision in the query); without the hash, that
  * file would stay in the precache under the new revision for good, and a later install would
- * reuse it. With it, such an install fails and leaves nothing behind but files that match. The
- * page is precached under its folder's URL, as the navigation asked for it: the install then finds
- * it in the browser's cache rather than download it again as `index.html`.
+ * reuse it. With it, such an install fails and leaves nothing behind but files that match.
  */
 export function precacheIntegrity(folder: string | undefined): ManifestTransform {
   if (folder === undefined) throw new Error('the service worker is built without a folder');
@@ -24,7 +22,6 @@ export function precacheIntegrity(folder: string | undefined): ManifestTransform
         const bytes = await readFile(join(folder, entry.url));
         return {
           ...entry,
-          url: entry.url === 'index.html' ? './' : entry.url,
           integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}`,
         };
       }),

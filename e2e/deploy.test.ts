@@ -202,7 +202,7 @@ describe('a new version', () => {
     const entriesB = await cacheEntries(next);
     const revised = (path: string): unknown =>
       expect.stringMatching(new RegExp(` /${path.replaceAll('.', '\\.')}\\?__WB_REVISION__=\\w+$`));
-    const changed = [revised(''), revised(CLICK)];
+    const changed = [revised(CLICK), revised('index.html')];
     expect({
       gone: entriesA.filter((entry) => !entriesB.includes(entry)),
       added: entriesB.filter((entry) => !entriesA.includes(entry)),
@@ -454,7 +454,7 @@ const faults: HostFault[] = [
   {
     fault: 'the page evicted from the cache',
     visit: 'an update from A',
-    browser: evict('/'),
+    browser: evict('/index.html'),
     now: 'version C',
     mended: 'version C',
   },
@@ -552,8 +552,9 @@ describe('a first visit', () => {
       `/${CLICK}`,
       `/${FANFARE}`,
     ]);
-    // The precache took the page's scripts and fonts from the browser's cache.
-    const assets = host.requested.filter((path) => /^\/assets\/[^/]+$/.test(path));
+    // The precache took the page, its scripts and fonts from the browser's cache.
+    expect(host.downloaded.filter((path) => path === '/' || path === '/index.html')).toEqual(['/']);
+    const assets = host.downloaded.filter((path) => /^\/assets\/[^/]+$/.test(path));
     expect(assets.filter((path, i) => assets.indexOf(path) !== i)).toEqual([]);
 
     await draw(page);

@@ -15,7 +15,6 @@ declare const self: {
   // Filled in by the build: each file of the version, with its revision and its hash.
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly clients: { claim(): Promise<void> };
-  readonly registration: { readonly scope: string };
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(
     type: 'message',
@@ -23,48 +22,39 @@ declare const self: {
   ): void;
 };
 
-// The JavaScript MIME types, as the HTML standard lists them: a module of any other type fails.
-const JAVASCRIPT =
-  /^(?:(?:text|application)\/(?:x-)?(?:java|ecma)script|text\/(?:javascript1\.[0-5]|jscript|livescript))$/;
-
 /**
- * The type a browser needs a file of each kind to have before it runs it. The other kinds
- * (sounds, icons, fonts, the manifest) it uses whatever their type, and their hash alone
- * decides: an error page in their place fails it, whatever its type.
+ * The type a browser needs a file of each kind to have before it runs it (a script: one of the
+ * JavaScript types the HTML standard lists). The other kinds (sounds, icons, fonts, the manifest)
+ * it uses whatever their type: their hash alone decides, and an error page in their place fails.
  */
 const TYPES: Readonly<Partial<Record<string, RegExp>>> = {
-  js: JAVASCRIPT,
+  js: /^(?:(?:text|application)\/(?:x-)?(?:java|ecma)script|text\/(?:javascript1\.[0-5]|jscript|livescript))$/,
   css: /^text\/css$/,
   html: /^text\/html$/,
 };
 
-/**
- * Whether `response` is one the browser will use as the file at `url`: a success, of its type.
- * A URL without a file's extension is the folder's: the page.
- */
+/** Whether `response` is one the browser will use as the file at `url` (a folder's: the page). */
 function usable(url: string, response: Response): boolean {
   const kind = /\.(\w+)$/.exec(new URL(url).pathname)?.[1] ?? 'html';
   const type = (response.headers.get('Content-Type') ?? '').split(';')[0] ?? '';
   return response.ok && (TYPES[kind]?.test(type.trim().toLowerCase()) ?? true);
 }
 
-/** The hash of each file that the install is downloading, by its address. */
-const hashes = new Map<string, string>();
+/** The install's request for each file it is downloading, by the address it asks first. */
+const installing = new Map<string, Request>();
 
 /** Whether `response` has the body that `integrity` (the build's `sha384-` and base64) names. */
 async function matches(response: Response, integrity: string): Promise<boolean> {
-  const digest = new Uint8Array(
-    await crypto.subtle.digest('SHA-384', await response.arrayBuffer()),
-  );
-  return `sha384-${btoa(String.fromCharCode(...digest))}` === integrity;
+  const digest = await crypto.subtle.digest('SHA-384', await response.arrayBuffer());
+  return `sha384-${btoa(String.fromCharCode(...new Uint8Array(digest)))}` === integrity;
 }
 
-// The precache is this app's own, by name and scope: Workbox's clean-up would delete every
-// precache whose name holds this scope, a copy's in a sub-folder too. The one it drops is the
-// precache of this app's earlier versions, by Workbox's own name. Named before the precache is.
-setCacheNameDetails({ prefix: APP_NAME });
+// The precache is the app's own, by name and scope, named before it is made: Workbox's clean-up,
+// ours or another app's, deletes any `-precache-` holding its scope, a sub-folder copy's too.
+// This drops the app's earlier versions' precache, by its exact name.
+setCacheNameDetails({ prefix: APP_NAME, precache: 'files' });
 self.addEventListener('activate', (event) => {
-  event.waitUntil(caches.delete(`workbox-precache-v2-${self.registration.scope}`));
+  event.waitUntil(caches.delete(`workbox-precache-v2-${new URL('./', location.href).href}`));
 });
 addPlugins([
   {
@@ -73,28 +63,25 @@ addPlugins([
     cacheWillUpdate: ({ request, response }) =>
       Promise.resolve(usable(request.url, response) ? response : null),
     // Each file is first taken as the browser has it, from its HTTP cache, where the page has
-    // just put most of them, the page itself too (revalidated, where the host asks for that): a
-    // first visit then downloads them once. The worker checks that copy itself: the fetch's own
-    // hash check, or a redirect it followed (to another host, say), would fail it without a
-    // second try.
+    // just put most of them, the page too, at its folder as the navigation asked for it: a first
+    // visit then downloads each once. The worker checks that copy itself: the fetch's own hash
+    // check, or a redirect it followed (to another host, say), would fail it with no second try.
     requestWillFetch: ({ request, event }) => {
       if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
-      hashes.set(request.url, request.integrity);
-      return Promise.resolve(
-        new Request(request, { cache: 'default', integrity: '', redirect: 'manual' }),
-      );
+      const url = request.url.replace(/\/index\.html$/, '/');
+      installing.set(url, request);
+      return Promise.resolve(new Request(url, { credentials: 'same-origin', redirect: 'manual' }));
     },
     // A copy that fails (half an upload, a 404, a file of the wrong type, a redirect, each cached
-    // with a long lifetime) is downloaded anew, past that cache, as it would otherwise fail every
-    // later install. Not revalidated: a host that mends a file's type keeps its tag, and would
-    // confirm the copy of the wrong type.
+    // with a long lifetime; a folder whose page the host alters) is downloaded anew as asked, past
+    // that cache, as it would otherwise fail every later install. Not revalidated: a host that
+    // mends a file's type keeps its tag, and would confirm the copy of the wrong type.
     fetchDidSucceed: async ({ request, response }) => {
-      const integrity = hashes.get(request.url);
-      if (integrity === undefined) return response;
-      hashes.delete(request.url);
-      return usable(request.url, response) && (await matches(response.clone(), integrity))
+      const asked = installing.get(request.url);
+      if (!asked || !installing.delete(request.url)) return response;
+      return usable(request.url, response) && (await matches(response.clone(), asked.integrity))
         ? response
-        : fetch(new Request(request, { cache: 'reload', integrity, redirect: 'follow' }));
+        : fetch(new Request(asked, { cache: 'reload' }));
     },
     // What the precache cannot answer (a file evicted, the cache cleared) and the host no longer
     // has as this version had it, the host answers as it stands, uncached: a page of the
@@ -103,14 +90,10 @@ addPlugins([
       event.type === 'fetch' ? fetch(request) : Promise.resolve(undefined),
   },
 ]);
-// The app's own URL is the folder (precached as the navigation asked for it) or its
-// `index.html`, with any query, since the app reads none. Every other address, `index` too (no
-// guessing of `.html`), is left to the host, which answers with its own not-found page.
-precacheAndRoute(self.__WB_MANIFEST, {
-  ignoreURLParametersMatching: [/./],
-  cleanURLs: false,
-  urlManipulation: ({ url }) => (url.pathname.endsWith('/index.html') ? [new URL('./', url)] : []),
-});
+// The app's own URL is the folder or its `index.html`, with any query, since the app reads none.
+// Every other address, `index` too (no guessing of `.html`), is left to the host, which answers
+// with its own not-found page.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./], cleanURLs: false });
 
 // A page of this version asks to be served from the precache, which is filled by now: the first
 // visit's page thus plays its cues from it even if the network goes before the first press. A

@@ -139,14 +139,9 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
               !clicks.has(event.promise as Promise<unknown>));
     if (failed) giveUp('failed');
     // The host may have let the browser cache a module it got wrong for a year: asked for once
-    // more past that cache, the module comes mended at the next start once the host is.
-    const module =
-      target instanceof HTMLScriptElement
-        ? target.src
-        : target instanceof HTMLLinkElement
-          ? target.href
-          : '';
-    if (failed && module) void fetch(module, { cache: 'reload' }).catch(() => undefined);
+    // more past that cache (a script's `src`, a preload's `href`), it comes mended next start.
+    const { src = '', href = '' } = (target ?? {}) as { src?: string; href?: string };
+    if (failed && src + href) void fetch(src + href, { cache: 'reload' }).catch(() => undefined);
   };
   const parsed = () => {
     if (!document.getElementById(endId)) giveUp('failed');
