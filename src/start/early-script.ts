@@ -138,10 +138,10 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
             (event instanceof PromiseRejectionEvent &&
               !clicks.has(event.promise as Promise<unknown>));
     if (failed) giveUp('failed');
-    // The host may have let the browser cache a module it got wrong for a year: asked for once
-    // more past that cache (a script's `src`, a preload's `href`), it comes mended next start.
-    const { src = '', href = '' } = (target ?? {}) as { src?: string; href?: string };
-    if (failed && src + href) void fetch(src + href, { cache: 'reload' }).catch(() => undefined);
+    // Asked for anew past the HTTP cache, a module the host got wrong comes mended next start.
+    const url =
+      target instanceof Element && (target.getAttribute('src') ?? target.getAttribute('href'));
+    if (failed && url) void fetch(url, { cache: 'reload' }).catch(() => undefined);
   };
   const parsed = () => {
     if (!document.getElementById(endId)) giveUp('failed');
