@@ -37,9 +37,6 @@ export default defineConfig(async () => {
       // `<style>` the page then holds. The service worker's plugin below adds no inline one.
       policy(),
       VitePWA({
-        // A new version waits until every window of the app is closed and takes over at the next
-        // start, so an update never reloads a screen in the middle of a draw.
-        registerType: 'prompt',
         // Registered by the app itself (src/service-worker-registration.ts), which handles a
         // refusal: the generated script leaves it unhandled.
         injectRegister: false,
@@ -48,9 +45,6 @@ export default defineConfig(async () => {
           short_name: APP_NAME,
           lang: APP_LANG,
           dir: APP_DIR,
-          start_url: './',
-          scope: './',
-          display: 'standalone',
           orientation: 'any',
           background_color: cssColor(BACKGROUND),
           theme_color: primary,

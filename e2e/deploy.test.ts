@@ -154,6 +154,15 @@ describe('a new version', () => {
   it('waits while the app is open, then plays its changed click at the next start', async () => {
     const page = await session.newProfilePage();
     await visitA(page);
+    // A precache of the app's earlier versions, by Workbox's own name, and another copy's, in a
+    // sub-folder.
+    const earlier = `workbox-precache-v2-${host.url}`;
+    await page.evaluate(
+      async (names) => {
+        for (const name of names) await (await caches.open(name)).put('old', new Response());
+      },
+      [earlier, `${earlier}sub/`],
+    );
     const entriesA = await cacheEntries(page);
     let navigations = 0;
     page.on('framenavigated', () => navigations++);
@@ -189,7 +198,7 @@ describe('a new version', () => {
     });
 
     // Of A's cached files only the old click is gone, replaced by B's, and the page, which names
-    // the revision of its sounds.
+    // the revision of its sounds; of the other caches, only the earlier versions' precache.
     const entriesB = await cacheEntries(next);
     const revised = (path: string): unknown =>
       expect.stringMatching(new RegExp(` /${path.replaceAll('.', '\\.')}\\?__WB_REVISION__=\\w+$`));
@@ -197,7 +206,7 @@ describe('a new version', () => {
     expect({
       gone: entriesA.filter((entry) => !entriesB.includes(entry)),
       added: entriesB.filter((entry) => !entriesA.includes(entry)),
-    }).toEqual({ gone: changed, added: changed });
+    }).toEqual({ gone: [...changed, `${earlier} /old`], added: changed });
   });
 });
 
@@ -351,7 +360,13 @@ interface HostFault {
   mended: Shown;
 }
 
-const cachedForGood = { 'Cache-Control': 'max-age=31536000, immutable' };
+const cachedForGood = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+
+const goneForGood = (): Answer => ({
+  status: 404,
+  headers: { 'Content-Type': 'text/plain', ...cachedForGood },
+  body: Buffer.from(NOT_FOUND),
+});
 
 /** Removes from every cache of the origin each entry at `path`, or every entry. */
 const evict = (path?: string) => (page: Page) =>
@@ -416,15 +431,7 @@ const faults: HostFault[] = [
   {
     fault: 'a new script cached as a 404',
     visit: 'an update from A',
-    host: () =>
-      onRequestsFor(
-        (path) => path === chunkOfC('index'),
-        () => ({
-          status: 404,
-          headers: { 'Content-Type': 'text/plain', ...cachedForGood },
-          body: Buffer.from(NOT_FOUND),
-        }),
-      ),
+    host: () => onRequestsFor((path) => path === chunkOfC('index'), goneForGood),
     now: 'version A',
     mended: 'version C',
   },
@@ -497,6 +504,39 @@ describe('a host that gets version C wrong', () => {
   );
 });
 
+describe('a first visit whose module, the entry or a static import of it, the host gets wrong', () => {
+  it.each([
+    { module: 'index', fault: 'a 404', bend: goneForGood },
+    { module: 'directive', fault: 'text/plain', bend: typed('text/plain') },
+    {
+      module: 'service-worker-registration',
+      fault: 'application/octet-stream',
+      bend: typed('application/octet-stream'),
+    },
+  ])(
+    'with $module as $fault, cached for a year: the app starts again within three starts once the host is mended',
+    async ({ module, bend }) => {
+      host = await staticHost(versionC);
+      host.bend(onRequestsFor((path) => path === chunkOfC(module), bend));
+      let page = await session.newProfilePage();
+      expect(await shownAt(page, host.url)).toBe(DISABLED);
+
+      host.bend();
+      // Each start left until nothing is on its way, as a person looks at a page a moment. No
+      // worker is there to wait for: the app has never run to register one.
+      const shown: Shown[] = [];
+      while (shown.length < 3 && !shown.includes('version C')) {
+        await page.close();
+        page = await page.context().newPage();
+        shown.push(await shownAt(page, host.url));
+        await page.waitForLoadState('networkidle');
+      }
+      expect(shown.at(-1)).toBe('version C');
+    },
+    60_000,
+  );
+});
+
 describe('a first visit', () => {
   it('downloads each file once, and plays both cues from the precache once the host is gone before the first press', async () => {
     const page = await session.newPage();
@@ -512,8 +552,9 @@ describe('a first visit', () => {
       `/${CLICK}`,
       `/${FANFARE}`,
     ]);
-    // The precache took the page's scripts and fonts from the browser's cache.
-    const assets = host.requested.filter((path) => /^\/assets\/[^/]+$/.test(path));
+    // The precache took the page, its scripts and fonts from the browser's cache.
+    expect(host.downloaded.filter((path) => path === '/' || path === '/index.html')).toEqual(['/']);
+    const assets = host.downloaded.filter((path) => /^\/assets\/[^/]+$/.test(path));
     expect(assets.filter((path, i) => assets.indexOf(path) !== i)).toEqual([]);
 
     await draw(page);
@@ -522,6 +563,30 @@ describe('a first visit', () => {
       [CLICK, clickA],
       [FANFARE, fanfare],
     ]);
+  });
+});
+
+describe('two copies on one origin, at its root and in a sub-folder', () => {
+  it.each([
+    { order: 'the sub-folder first', folders: ['sub/', ''] },
+    { order: 'the root first', folders: ['', 'sub/'] },
+  ])('each start offline, once both have run, $order', async ({ folders }) => {
+    const origin = mkdtempSync(join(builds, 'origin-'));
+    cpSync(versionA, origin, { recursive: true });
+    cpSync(versionA, join(origin, 'sub'), { recursive: true });
+    host = await staticHost(origin);
+    const context = (await session.newProfilePage()).context();
+    for (const folder of folders) {
+      const page = await context.newPage();
+      await openApp(page, new URL(folder, host.url).href);
+      await serviceWorkerInControl(page);
+    }
+    await host.close();
+    for (const folder of folders) {
+      expect(await shownAt(await context.newPage(), new URL(folder, host.url).href)).toBe(
+        'version A',
+      );
+    }
   });
 });
 

@@ -109,6 +109,33 @@ describe('the installed app', () => {
     expect(stored).toEqual({ local: 0, session: 0, cookie: '', databases: 0 });
   });
 
+  it('starts and draws from the host where its storage is full, and says so once at each start', async () => {
+    const page = await session.newPage();
+    // As on a phone whose storage is full: none of the app's files fits.
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(baseURL).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1000 });
+    const workerScripts: string[] = [];
+    page.context().on('request', (request) => {
+      if (request.url().endsWith('/sw.js')) workerScripts.push(request.url());
+    });
+    const seen = watchConsole(page);
+    for (const start of [1, 2]) {
+      seen.messages.length = 0;
+      await (start === 1 ? openApp(page) : page.reload());
+      await draw(page);
+      await expect
+        .poll(() => seen)
+        .toEqual({
+          errors: [],
+          messages: [expect.stringMatching(/^warning: The app could not be stored for offline/)],
+        });
+      // One install a start, and none left to try again meanwhile.
+      expect(workerScripts).toHaveLength(start);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+    }
+  });
+
   it('starts and draws where the browser refuses its service worker, and says so', async () => {
     const page = await session.newPage();
     const seen = watchConsole(page);

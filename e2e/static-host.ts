@@ -65,6 +65,7 @@ export async function staticHost(folder: string) {
   let root = folder;
   let fault: Fault = (_, read) => read();
   const requested: string[] = [];
+  const downloaded: string[] = [];
   const read = (path: string) => async (): Promise<Answer> => {
     const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
     return readFile(file).then(
@@ -89,14 +90,16 @@ export async function staticHost(folder: string) {
     void fault(path, read(path)).then(({ status, headers, body }) => {
       const etag = `"${createHash('sha256').update(body).digest('base64url')}"`;
       const unchanged = request.headers['if-none-match'] === etag;
+      if (!unchanged) downloaded.push(path);
       response.writeHead(unchanged ? 304 : status, { ...headers, ETag: etag });
       response.end(unchanged ? undefined : body);
     });
   });
   return {
     ...(await onLoopback(server)),
-    /** The path of every request it has had, in order. */
+    /** The path of every request it has had, in order, and of every answer with a body. */
     requested,
+    downloaded,
     deploy(next: string): void {
       root = next;
     },

@@ -14,14 +14,21 @@ function appWorkers(): ServiceWorkerContainer | undefined {
  * filled; it does only if it is of the page's version, as the host may have changed meanwhile.
  * A browser that refuses it (with a site's data blocked, say) says why in the console, and the
  * app runs on without it: a refusal is no failure of the app's start, which an unhandled
- * rejection would count as.
+ * rejection would count as. So does an install that fails (the storage full, a file not as
+ * built): what runs runs on, and the next start tries once more, which needs no record of it.
  */
 export function registerServiceWorker(url: string): void {
   const workers = appWorkers();
   if (!workers) return;
   const register = () => {
     workers.register(url, { scope: './' }).then(
-      async () => {
+      async ({ installing }) => {
+        installing?.addEventListener('statechange', () => {
+          if (installing.state !== 'redundant') return;
+          console.warn(
+            'The app could not be stored for offline use (the storage may be full, or a file from the host does not match its build); it tries again at the next start.',
+          );
+        });
         if (workers.controller) return;
         (await workers.ready).active?.postMessage(pageRevision());
       },

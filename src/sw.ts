@@ -1,11 +1,8 @@
 // The app's service worker: it precaches every file of the version and answers the app's own
 // addresses from that precache.
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  precacheAndRoute,
-  type PrecacheEntry,
-} from 'workbox-precaching';
+import { setCacheNameDetails } from 'workbox-core';
+import { addPlugins, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { APP_NAME } from './app-facts.ts';
 import { workerRevision } from './fixed-names-revision.ts';
 
 declare global {
@@ -18,74 +15,73 @@ declare const self: {
   // Filled in by the build: each file of the version, with its revision and its hash.
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly clients: { claim(): Promise<void> };
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(
     type: 'message',
     listener: (event: ExtendableEvent & { readonly data: unknown }) => void,
   ): void;
 };
 
-// The JavaScript MIME types, as the HTML standard lists them: a module of any other type fails.
-const JAVASCRIPT =
-  /^(?:(?:text|application)\/(?:x-)?(?:java|ecma)script|text\/(?:javascript1\.[0-5]|jscript|livescript))$/;
-
 /**
- * The type a browser needs a file of each kind to have before it runs it. The other kinds
- * (sounds, icons, fonts, the manifest) it uses whatever their type, and their hash alone
- * decides: an error page in their place fails it, whatever its type.
+ * The type a browser needs a file of each kind to have before it runs it (a script: one of the
+ * JavaScript types the HTML standard lists). The other kinds (sounds, icons, fonts, the manifest)
+ * it uses whatever their type: their hash alone decides, and an error page in their place fails.
  */
 const TYPES: Readonly<Partial<Record<string, RegExp>>> = {
-  js: JAVASCRIPT,
+  js: /^(?:(?:text|application)\/(?:x-)?(?:java|ecma)script|text\/(?:javascript1\.[0-5]|jscript|livescript))$/,
   css: /^text\/css$/,
   html: /^text\/html$/,
 };
 
-/** Whether `response` is one the browser will use as the file at `url`: a success, of its type. */
+/** Whether `response` is one the browser will use as the file at `url` (a folder's: the page). */
 function usable(url: string, response: Response): boolean {
-  const kind = /\.(\w+)$/.exec(new URL(url).pathname)?.[1] ?? '';
+  const kind = /\.(\w+)$/.exec(new URL(url).pathname)?.[1] ?? 'html';
   const type = (response.headers.get('Content-Type') ?? '').split(';')[0] ?? '';
   return response.ok && (TYPES[kind]?.test(type.trim().toLowerCase()) ?? true);
 }
 
-/** The hash of each file that the install is downloading, by its address. */
-const hashes = new Map<string, string>();
+/** The install's request for each file it is downloading, by the address it asks first. */
+const installing = new Map<string, Request>();
 
 /** Whether `response` has the body that `integrity` (the build's `sha384-` and base64) names. */
 async function matches(response: Response, integrity: string): Promise<boolean> {
-  const digest = new Uint8Array(
-    await crypto.subtle.digest('SHA-384', await response.arrayBuffer()),
-  );
-  return `sha384-${btoa(String.fromCharCode(...digest))}` === integrity;
+  const digest = await crypto.subtle.digest('SHA-384', await response.arrayBuffer());
+  return `sha384-${btoa(String.fromCharCode(...new Uint8Array(digest)))}` === integrity;
 }
 
+// The precache is the app's own, by name and scope, named before it is made: Workbox's clean-up,
+// ours or another app's, deletes any `-precache-` holding its scope, a sub-folder copy's too.
+// This drops the app's earlier versions' precache, by its exact name.
+setCacheNameDetails({ prefix: APP_NAME, precache: 'files' });
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.delete(`workbox-precache-v2-${new URL('./', location.href).href}`));
+});
 addPlugins([
   {
     // A file the browser would refuse fails the install, as one that does not match its hash
     // does: precached, it would fail every later start, even once the host is mended.
     cacheWillUpdate: ({ request, response }) =>
       Promise.resolve(usable(request.url, response) ? response : null),
-    // Each file whose name carries its hash is first taken as the browser has it, from its HTTP
-    // cache, where the page has just put most of them: a first visit then downloads them once.
-    // The worker checks that copy itself: the fetch's own hash check, or a redirect it followed
-    // (to another host, say), would fail it without a second try. A file with a revision comes
-    // past that cache already.
+    // Each file is first taken as the browser has it, from its HTTP cache, where the page has
+    // just put most of them, the page too, at its folder as the navigation asked for it: a first
+    // visit then downloads each once. The worker checks that copy itself: the fetch's own hash
+    // check, or a redirect it followed (to another host, say), would fail it with no second try.
     requestWillFetch: ({ request, event }) => {
-      if (event.type !== 'install' || request.cache === 'reload' || !request.integrity) {
-        return Promise.resolve(request);
-      }
-      hashes.set(request.url, request.integrity);
-      return Promise.resolve(new Request(request, { integrity: '', redirect: 'manual' }));
+      if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
+      const url = request.url.replace(/\/index\.html$/, '/');
+      installing.set(url, request);
+      return Promise.resolve(new Request(url, { credentials: 'same-origin', redirect: 'manual' }));
     },
     // A copy that fails (half an upload, a 404, a file of the wrong type, a redirect, each cached
-    // with a long lifetime) is downloaded anew, past that cache, as it would otherwise fail every
-    // later install. Not revalidated: a host that mends a file's type keeps its tag, and would
-    // confirm the copy of the wrong type.
+    // with a long lifetime; a folder whose page the host alters) is downloaded anew as asked, past
+    // that cache, as it would otherwise fail every later install. Not revalidated: a host that
+    // mends a file's type keeps its tag, and would confirm the copy of the wrong type.
     fetchDidSucceed: async ({ request, response }) => {
-      const integrity = hashes.get(request.url);
-      if (integrity === undefined) return response;
-      hashes.delete(request.url);
-      return usable(request.url, response) && (await matches(response.clone(), integrity))
+      const asked = installing.get(request.url);
+      if (!asked || !installing.delete(request.url)) return response;
+      return usable(request.url, response) && (await matches(response.clone(), asked.integrity))
         ? response
-        : fetch(new Request(request, { cache: 'reload', integrity, redirect: 'follow' }));
+        : fetch(new Request(asked, { cache: 'reload' }));
     },
     // What the precache cannot answer (a file evicted, the cache cleared) and the host no longer
     // has as this version had it, the host answers as it stands, uncached: a page of the
@@ -94,7 +90,6 @@ addPlugins([
       event.type === 'fetch' ? fetch(request) : Promise.resolve(undefined),
   },
 ]);
-cleanupOutdatedCaches();
 // The app's own URL is the folder or its `index.html`, with any query, since the app reads none.
 // Every other address, `index` too (no guessing of `.html`), is left to the host, which answers
 // with its own not-found page.

@@ -134,6 +134,10 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
             (event instanceof ErrorEvent && event.filename.startsWith(location.origin)) ||
             event instanceof PromiseRejectionEvent;
     if (failed) giveUp('failed');
+    // Asked for anew past the HTTP cache, a module the host got wrong comes mended next start.
+    const url =
+      target instanceof Element && (target.getAttribute('src') ?? target.getAttribute('href'));
+    if (failed && url) void fetch(url, { cache: 'reload' }).catch(() => undefined);
   };
   const parsed = () => {
     if (!document.getElementById(endId)) giveUp('failed');
