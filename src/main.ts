@@ -16,6 +16,7 @@ import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
 import { decorationProperties, type Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
+import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { TakesOverInTurn } from './ui/take-over.ts';
@@ -228,6 +229,13 @@ class _LotteryPageState implements StartingScreen {
   live(): void {
     // Safari has no idle callbacks: there each comes in a task of its own.
     const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
+    // Else the first press would run the card's change on cold code (`npm run bench`: its
+    // processing 9.9 ms against 6.6).
+    const shown = card(this._result, this._getResultColor(), false);
+    whenIdle(() => {
+      if (!this.#screen.isConnected) return; // the screen is gone: no press to come
+      void rehearse([shown, card('loading', pendingColor, false)]);
+    });
     // Else the first press would wait for the audio to be set up, a long task of its own, and
     // would fetch its cue. The cues come through the service worker, from its precache: before
     // it has the page (a first visit), they would be downloaded beside the precache's copies.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotteryPage, MyApp, type Result } from './main.ts';
 import { rgba, settle } from './test/animations.ts';
 import { expectSame } from './test/same-objects.ts';
+import { deepQueryAll } from './test/shadow-roots.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
 
@@ -202,6 +203,26 @@ describe('the result screen', () => {
     // Once both have shrunk away, the first is taken again, and the other has gone.
     expectSame(await pressed(), [first]);
     expect(second.isConnected).toBe(false);
+  });
+
+  it('rehearses the first press out of sight at an idle moment, and leaves nothing of it behind', async () => {
+    // Out of sight: beside the app, in the document, not in the screen. Looked for in each frame,
+    // as each step of it stays for one.
+    let made: Element | undefined;
+    let looking = true;
+    const look = () => {
+      for (const child of document.body.children) {
+        if (child === element.closest('my-app')) continue;
+        const hosts = [...child.querySelectorAll('*')].filter((inner) => inner.shadowRoot);
+        made ??= hosts.flatMap((host) => deepQueryAll('ui-circular-progress', host.shadowRoot!))[0];
+      }
+      if (looking) requestAnimationFrame(look);
+    };
+    look();
+    await vi.waitUntil(() => made && document.body.children.length === 1, { timeout: 15_000 });
+    looking = false;
+    expect(made?.isConnected).toBe(false);
+    expect(screen.shownResult()).toBe('?');
   });
 
   it('runs no transition when a reveal repeats the shown pick', async () => {
