@@ -144,11 +144,12 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   protected override updated(): void {
-    // A layer shown again keeps its place among the elements: the stack's order is their z-index.
-    // The spare, never shown yet, has none: a first content above it at 1 rather than 0 drew the
-    // card's and the button's edges otherwise, a pixel apart, once the button was pressed.
+    // A layer shown again keeps its place among the elements: the stack's order is their z-index,
+    // the hidden spare's counted once it has shown. Never shown yet, it has none: a first content
+    // above it at 1 rather than 0 drew the card's and the button's edges a pixel apart once the
+    // button was pressed; counted no more once hidden, a pick at 0 drew its glyphs apart.
     this.#layers
-      .filter((layer) => layer.state !== State.Hidden)
+      .filter((layer) => layer.state !== State.Hidden || layer.element?.style.zIndex)
       .forEach((layer, i) => {
         if (layer.element && layer.element.style.zIndex !== `${i}`) {
           layer.element.style.zIndex = `${i}`;
