@@ -4,7 +4,7 @@
 // it; the floor's parts by their ids.
 // It runs in the page, so it is checked as browser code (tsconfig.app.json).
 import { ScreenHarness } from '../src/test/screen-harness.ts';
-import { deepAnimations } from '../src/ui/shadow-roots.ts';
+import { deepAnimations } from '../src/test/shadow-roots.ts';
 import { ElevatedButtonHarness } from '../src/ui/elevated-button-harness.ts';
 import type { BenchRecord } from './record.ts';
 

@@ -19,7 +19,6 @@ import { heightProperty } from './ui/height-property.ts';
 import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
-import { SpareElement } from './ui/spare-element.ts';
 import { TakesOverInTurn } from './ui/take-over.ts';
 import { SPARE_SHOWN, type KeyedContent } from './ui/scale-switcher.ts';
 
@@ -92,10 +91,10 @@ const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-
     ${ruleStyle(progressStyle)}
   ></ui-circular-progress>`;
 /**
- * The indicator the screen's switcher holds hidden from its first render, which a page rendered
- * at build time shows in its pending look: a pending page taken over goes on with it.
+ * The card's content for "loading": the switcher holds it hidden from its first render, and
+ * shows it there for each suspense; a page rendered at build time shows it in its pending look.
  */
-const spareIndicator: KeyedContent = { key: 'loading', content: progressIndicator };
+const loading: KeyedContent = { key: 'loading', content: progressIndicator };
 const drawLabel = 'Tryk';
 
 /** What a draw picks. */
@@ -137,25 +136,16 @@ function cardDecoration(color: Argb): Decoration {
   };
 }
 
-interface CardOptions {
-  /** The progress indicator it shows for "loading". */
-  readonly indicator?: unknown;
-  /** Whether it shows a change with no transition. */
-  readonly atOnce?: boolean;
-  /** The spare its switcher holds from its first render. */
-  readonly spare?: KeyedContent;
-}
-
-/** The card in `color`, showing `result` or, for "loading", the progress indicator. */
-function card(result: Result, color: Argb, options: CardOptions = {}) {
-  const { indicator = progressIndicator, atOnce = false, spare } = options;
+/**
+ * The card in `color`, showing `result` or, for "loading", the progress indicator; `atOnce`, with
+ * no transition.
+ */
+function card(result: Result, color: Argb, atOnce: boolean) {
   const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
-  const content: KeyedContent = {
-    key: result,
-    content: result === 'loading' ? indicator : resultText(result, resultStyle),
-  };
+  const content: KeyedContent =
+    result === 'loading' ? loading : { key: result, content: resultText(result, resultStyle) };
   return html`<animated-box class="card" .decoration=${cardDecoration(color)} .atOnce=${atOnce}>
-    <scale-switcher .child=${content} .spare=${spare} .atOnce=${atOnce}></scale-switcher>
+    <scale-switcher .child=${content} .spare=${loading} .atOnce=${atOnce}></scale-switcher>
   </animated-box>`;
 }
 
@@ -190,9 +180,6 @@ class _LotteryPageState implements StartingScreen {
   readonly _player = new AudioPlayer(undefined, StartController.earlyPlayer());
   _result: Result = '?';
 
-  readonly #indicators = new SpareElement(progressIndicator);
-  /** The indicator of the suspense on the screen; none while a result shows. */
-  #indicator: unknown;
   /** Whether the next render shows its change at once, with no transition. */
   #atOnce = false;
 
@@ -242,16 +229,12 @@ class _LotteryPageState implements StartingScreen {
   live(): void {
     // Safari has no idle callbacks: there each comes in a task of its own.
     const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-    // Else the first press would make the indicator and run the card's change on cold code
-    // (`npm run bench`: its processing 35 ms against 20, its longest frame 83 against 50).
-    const shown = card(this._result, this._getResultColor());
+    // Else the first press would run the card's change on cold code (`npm run bench`: its
+    // processing 9.9 ms against 6.6).
+    const shown = card(this._result, this._getResultColor(), false);
     whenIdle(() => {
       if (!this.#screen.isConnected) return; // the screen is gone: no press to come
-      // The indicator it takes there is spare again after it, for the first press.
-      void rehearse([
-        () => shown,
-        () => card('loading', pendingColor, { indicator: this.#indicators.take() }),
-      ]);
+      void rehearse([shown, card('loading', pendingColor, false)]);
     });
     // Else the first press would wait for the audio to be set up, a long task of its own, and
     // would fetch its cue. The cues come through the service worker, from its precache: before
@@ -280,18 +263,6 @@ class _LotteryPageState implements StartingScreen {
     return outcomeColors.get(this._result) ?? pendingColor;
   }
 
-  /**
-   * The indicator for `result` as shown now: each suspense takes one as it comes, and keeps it as
-   * long as it lasts, so a press during it changes nothing. One that is still shrinking away as a
-   * new suspense comes stays, and the new one is another. One shown `atOnce` goes on from the
-   * page's pending look: the switcher's spare.
-   */
-  #indicatorFor(result: Result, atOnce: boolean): unknown {
-    if (result !== 'loading') this.#indicator = undefined;
-    else this.#indicator ??= atOnce ? spareIndicator.content : this.#indicators.take();
-    return this.#indicator;
-  }
-
   build() {
     const color = this._getResultColor();
     const result = this._result;
@@ -308,12 +279,7 @@ class _LotteryPageState implements StartingScreen {
     return html`${serverStyleRules([buttonStyle])}${pendingLook}${noScriptLook} ${topBar}
       <main class="body">
         <div class="column" lang="da">
-          ${prompt}
-          ${card(result, color, {
-            indicator: this.#indicatorFor(result, atOnce),
-            atOnce,
-            spare: spareIndicator,
-          })}
+          ${prompt} ${card(result, color, atOnce)}
           <ui-elevated-button .containerColor=${cssColor(color)} @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >

@@ -3,9 +3,9 @@ import { LotteryPage, MyApp, type Result } from './main.ts';
 import { rgba, settle } from './test/animations.ts';
 import { RESULT_COLOURS } from './test/colours.ts';
 import { expectSame } from './test/same-objects.ts';
+import { deepQueryAll } from './test/shadow-roots.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
-import { deepQueryAll } from './ui/shadow-roots.ts';
 
 vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 
@@ -198,11 +198,12 @@ describe('the result screen', () => {
     await reveal();
     await settle(element.shadowRoot!);
     expect(screen.indicators()).toHaveLength(0);
-    // Once both have shrunk away, the latest is taken again.
-    expectSame(await pressed(), [second]);
+    // Once both have shrunk away, the first is taken again, and the other has gone.
+    expectSame(await pressed(), [first]);
+    expect(second.isConnected).toBe(false);
   });
 
-  it('rehearses the first press out of sight at an idle moment: the press takes the indicator made there, and nothing else stays', async () => {
+  it('rehearses the first press out of sight at an idle moment, and leaves nothing of it behind', async () => {
     // Out of sight: beside the app, in the document, not in the screen. Looked for in each frame,
     // as each step of it stays for one.
     let made: Element | undefined;
@@ -218,10 +219,8 @@ describe('the result screen', () => {
     look();
     await expect.poll(() => made !== undefined && document.body.children.length === 1).toBe(true);
     looking = false;
+    expect(made?.isConnected).toBe(false);
     expect(screen.shownResult()).toBe('?');
-    screen.press();
-    await element.updateComplete;
-    expectSame(screen.indicators(), [made as HTMLElement]);
   });
 
   it('runs no transition when a reveal repeats the shown pick', async () => {

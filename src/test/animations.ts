@@ -1,5 +1,5 @@
 // Stepping animations in tests. No test library here: the end-to-end tests run these in the page.
-import { deepAnimations } from '../ui/shadow-roots.ts';
+import { deepAnimations } from './shadow-roots.ts';
 
 /** Pauses `animation` at `ms` from its start. */
 export function seek(animation: Animation, ms: number): void {

@@ -3,4 +3,4 @@
 export { ScreenHarness } from './screen-harness.ts';
 export { nextFrame, seek, settle } from './animations.ts';
 export { heldDelays, holdTimers, releaseHeldTimers, runHeldTimers } from './held-timers.ts';
-export { deepAnimations } from '../ui/shadow-roots.ts';
+export { deepAnimations } from './shadow-roots.ts';

@@ -2,7 +2,7 @@ import { AnimatedBoxHarness } from '../ui/animated-box-harness.ts';
 import { CircularProgressHarness } from '../ui/circular-progress-harness.ts';
 import { ElevatedButtonHarness } from '../ui/elevated-button-harness.ts';
 import { ScaleSwitcherHarness } from '../ui/scale-switcher-harness.ts';
-import { deepQueryAll } from '../ui/shadow-roots.ts';
+import { deepQueryAll } from './shadow-roots.ts';
 
 /** The screen's element. */
 export const SCREEN = 'lottery-page';

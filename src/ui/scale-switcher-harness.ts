@@ -7,7 +7,7 @@ export class ScaleSwitcherHarness {
 
   /**
    * The layers shown, bottom up: the last shows the current content, those before it shrink away.
-   * Not those hidden (kept, or spare); a layer shown again is stacked by its z-index, not its place.
+   * Not the spare while hidden; a layer shown again is stacked by its z-index, not its place.
    */
   layers(): HTMLElement[] {
     const children = [...(this.element.shadowRoot?.children ?? [])];
@@ -26,7 +26,7 @@ export class ScaleSwitcherHarness {
     return this.layers().at(-1);
   }
 
-  /** `selector` in the content of a layer shown, the newest first, or null: not in one kept hidden. */
+  /** `selector` in the content of a layer shown, the newest first, or null: not in the hidden spare. */
   query(selector: string): HTMLElement | null {
     for (const layer of this.layers().reverse()) {
       const found = layer.querySelector<HTMLElement>(selector);

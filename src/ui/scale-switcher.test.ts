@@ -50,6 +50,7 @@ describe('the scale switcher', () => {
     ]);
     await settle(switcher.shadowRoot!);
     expect(layers()).toEqual([{ text: 'b', scale: 1 }]);
+    expect(switcher.shadowRoot!.children).toHaveLength(1); // nothing left behind
   });
 
   it('shrinks growing content from the scale it has reached when the content changes again', async () => {
@@ -75,88 +76,6 @@ describe('the scale switcher', () => {
   });
 });
 
-describe('the scale switcher, given an element its owner hands again', () => {
-  /** An element whose shadow root holds a running CSS animation. */
-  function spinner(): HTMLElement {
-    const element = document.createElement('div');
-    element.attachShadow({ mode: 'open' }).innerHTML =
-      '<style>@keyframes spin { to { rotate: 1turn } } div { animation: spin 1s infinite }</style><div></div>';
-    return element;
-  }
-  const spin = (element: HTMLElement) => element.shadowRoot!.getAnimations()[0];
-
-  async function showElement(key: string, element: HTMLElement): Promise<void> {
-    switcher.child = { key, content: element };
-    await switcher.updateComplete;
-  }
-
-  /** Shows `element`, then other content, until the element has shrunk away. */
-  async function shownAndGone(element: HTMLElement): Promise<void> {
-    await showElement('e', element);
-    await show('b');
-    await settle(switcher.shadowRoot!);
-  }
-
-  it('keeps it when it has shrunk away: hidden, its animations paused', async () => {
-    const element = spinner();
-    await shownAndGone(element);
-    expect(layers()).toEqual([{ text: 'b', scale: 1 }]);
-    expect(element.isConnected).toBe(true);
-    expect(element.checkVisibility({ visibilityProperty: true })).toBe(false);
-    expect(spin(element).playState).toBe('paused');
-    // What the switcher keeps hidden is not shown content, to its harness either.
-    element.className = 'kept';
-    expect(harness.query('.kept')).toBeNull();
-  });
-
-  it('grows it back in its own layer, above the one it replaces, its animations afresh', async () => {
-    const element = spinner();
-    await shownAndGone(element);
-    const layer = element.parentElement;
-    seek(spin(element), 400);
-    await showElement('e', element);
-    expect(element.parentElement).toBe(layer);
-    for (const animation of animations()) seek(animation, 50);
-    expect(layers()).toEqual([
-      { text: 'b', scale: 0.75 },
-      { text: '', scale: 0.25 },
-    ]);
-    expect(harness.current()).toBe(layer);
-    expect(spin(element).playState).toBe('running');
-    expect(spin(element).currentTime).toBeLessThan(100);
-  });
-
-  it.each([
-    ['other content with its key', () => show('e', 'other')],
-    ['another element with its key', () => showElement('e', spinner())],
-  ])('drops it for %s', async (_, next) => {
-    const element = spinner();
-    await shownAndGone(element);
-    await next();
-    expect(element.isConnected).toBe(false);
-  });
-
-  it('keeps only the latest of its key', async () => {
-    const [first, second] = [spinner(), spinner()];
-    await showElement('e', first);
-    await show('b');
-    // Handed while the first still shrinks away: another.
-    await showElement('e', second);
-    await show('c');
-    await settle(switcher.shadowRoot!);
-    expect([first.isConnected, second.isConnected]).toEqual([false, true]);
-  });
-
-  it('shows it in a new layer once its owner has put it elsewhere', async () => {
-    const element = spinner();
-    await shownAndGone(element);
-    document.body.append(element);
-    await showElement('e', element);
-    expect(harness.current()?.contains(element)).toBe(true);
-    expect(element.checkVisibility({ visibilityProperty: true })).toBe(true);
-  });
-});
-
 describe("the scale switcher's spare", () => {
   const spare = { key: 's', content: html`<span>spare</span>` };
 
@@ -169,6 +88,10 @@ describe("the scale switcher's spare", () => {
   });
 
   const spareLayer = () => [...switcher.shadowRoot!.querySelectorAll('.layer')][0];
+  const showSpare = async () => {
+    switcher.child = spare;
+    await switcher.updateComplete;
+  };
 
   it('is held hidden below the first content, which a page can show in its place by custom properties', () => {
     const held = spareLayer();
@@ -195,8 +118,7 @@ describe("the scale switcher's spare", () => {
     async ({ atOnce, shown, moves }) => {
       const held = spareLayer();
       switcher.atOnce = atOnce;
-      switcher.child = spare;
-      await switcher.updateComplete;
+      await showSpare();
       for (const animation of animations()) seek(animation, 0);
       expect(layers()).toEqual(shown);
       expect(animations()).toHaveLength(moves);
@@ -204,10 +126,38 @@ describe("the scale switcher's spare", () => {
     },
   );
 
-  it('is dropped for other content with its key', async () => {
+  it('hides in its layer once it has shrunk away, and grows there again, rendered once', async () => {
+    const text = spareLayer().querySelector('span');
+    await showSpare();
+    await show('b');
+    await settle(switcher.shadowRoot!);
+    expect(layers()).toEqual([{ text: 'b', scale: 1 }]);
+    await showSpare();
+    for (const animation of animations()) seek(animation, 50);
+    expect(layers()).toEqual([
+      { text: 'b', scale: 0.75 },
+      { text: 'spare', scale: 0.25 },
+    ]);
+    expect(harness.current()?.querySelector('span')).toBe(text);
+  });
+
+  it.each([
+    ['other content with its key', () => show('s', 'other')],
+    [
+      'it while it shrinks away',
+      async () => {
+        await showSpare();
+        await show('b');
+        await showSpare();
+      },
+    ],
+  ])('shows %s in a new layer, removed at 0', async (_, next) => {
     const held = spareLayer();
-    await show('s', 'other');
-    expect(held.isConnected).toBe(false);
-    expect(harness.current()?.textContent.trim()).toBe('other');
+    await next();
+    expect(harness.current()).not.toBe(held);
+    await show('c');
+    await settle(switcher.shadowRoot!);
+    expect(layers()).toEqual([{ text: 'c', scale: 1 }]);
+    expect([...switcher.shadowRoot!.querySelectorAll('.layer')]).toEqual([held, harness.current()]);
   });
 });

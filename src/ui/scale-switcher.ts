@@ -1,6 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { ref } from 'lit/directives/ref.js';
-import { animationsWithin } from './shadow-roots.ts';
 import { stackList } from './stack-list.ts';
 import { TakesOverInTurn } from './take-over.ts';
 
@@ -10,18 +9,31 @@ export interface KeyedContent {
   readonly content: unknown;
 }
 
+/**
+ * Where a layer is, and what it does next:
+ * - `Growing`: the current content, growing from 0 to full size (from its first render on);
+ * - `Shown`: the current content at full size;
+ * - `Shrinking`: replaced, shrinking from the scale it showed to 0, where it leaves: removed,
+ *   or hidden if it holds the spare;
+ * - `Hidden`: the spare, not laid out, until it is handed again with its key and content.
+ */
+enum State {
+  Growing,
+  Shown,
+  Shrinking,
+  Hidden,
+}
+
 interface Layer {
   readonly id: number;
   readonly key: unknown;
   content: unknown;
-  element?: Element;
+  state: State;
+  /** Whether it holds the spare, which is hidden rather than removed. */
+  readonly spare?: true;
+  element?: HTMLElement;
+  /** Its grow or its shrink. */
   animation?: Animation | undefined;
-  /** What the layer starts after the next render: a scale animation, or showing again at once. */
-  pending?: 'grow' | 'shrink' | 'show';
-  /** Holds the switcher's spare content, hidden until the content with its key comes. */
-  spare?: true;
-  /** Shrunk away and hidden, its element kept to be shown again: the animations paused meanwhile. */
-  kept?: Animation[];
 }
 
 /**
@@ -30,15 +42,12 @@ interface Layer {
  * and is then removed; both are stacked and centred, the new one above. Content with the same key
  * replaces the shown content in place. The first content shows at full size at once.
  *
- * Content that is an element, which its owner may hand again, is kept when it has shrunk away:
- * hidden, its animations paused, in its layer. Handed again with its key, it grows back there,
- * its animations started afresh, rather than in a new layer where it would be styled and drawn
- * anew. Other content with that key drops it.
- *
- * The `spare` content, held from the first render in a hidden layer below the first content, is
- * made with the switcher: handed later with its key and the same content, it shows there. A page
- * rendered at build time can show it in place of the content before its script is live, by the
- * properties of `SPARE_SHOWN`.
+ * The `spare` content, read at the first render, is held there in a layer of its own, hidden
+ * below the first content, and is rendered once for the switcher's life: handed with its key and
+ * the same content, it shows in that layer, and hides again there once it has shrunk away; handed
+ * while it still shrinks away, it shows in a new layer, as other content does. A page rendered at
+ * build time can show it in place of the content before its script is live, by the properties of
+ * `SPARE_SHOWN`.
  *
  * Content handed with `atOnce` set shows at once, with no scaling, and drops what showed before.
  *
@@ -80,6 +89,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   /** Milliseconds for a full grow or shrink. */
   declare duration: number;
 
+  /** Bottom up: the current content's is the last, those before it shrink away, or are hidden. */
   #layers: Layer[] = [];
   #nextId = 0;
 
@@ -92,39 +102,28 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   protected override willUpdate(changed: PropertyValues<this>): void {
     const child = this.child;
     if (!changed.has('child') || !child) return;
-    // The newest layer is the current one; all before it are shrinking away, or hidden.
     const current = this.#layers.at(-1);
     if (!this.hasUpdated && this.spare) {
       const { key, content } = this.spare;
-      this.#layers.push({ id: this.#nextId++, key, content, spare: true });
+      this.#layers.push({ id: this.#nextId++, key, content, state: State.Hidden, spare: true });
     }
     if (current && current.key === child.key) {
       current.content = child.content;
       return;
     }
-    if (current && this.atOnce) this.#layers.pop();
-    else if (current) current.pending = 'shrink';
-    const kept = this.#layers.find(
-      (layer) => (layer.kept || layer.spare) && layer.key === child.key,
+    if (current && this.atOnce) this.#leave(current);
+    else if (current) this.#shrink(current);
+    const { key, content } = child;
+    const state = current && !this.atOnce ? State.Growing : State.Shown;
+    const spare = this.#layers.find(
+      (layer) => layer.state === State.Hidden && layer.key === key && layer.content === content,
     );
-    this.#layers = this.#layers.filter((layer) => layer !== kept);
-    // Unless its owner has put the element elsewhere meanwhile.
-    const { content } = child;
-    const again =
-      kept?.content === content && (!(content instanceof Node) || kept?.element?.contains(content));
-    const arrival = current && !this.atOnce ? 'grow' : 'show';
-    if (kept && again) {
-      kept.pending = arrival;
-      delete kept.spare;
-      this.#layers.push(kept);
-      return;
+    if (spare) {
+      spare.state = state;
+      this.#layers = [...this.#layers.filter((layer) => layer !== spare), spare];
+    } else {
+      this.#layers.push({ id: this.#nextId++, key, content, state });
     }
-    this.#layers.push({
-      id: this.#nextId++,
-      key: child.key,
-      content,
-      ...(arrival === 'grow' ? { pending: arrival } : {}),
-    });
   }
 
   protected override render() {
@@ -134,9 +133,9 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
       (layer) =>
         html`<div
           class="layer"
-          ?hidden=${layer.spare === true}
+          ?hidden=${layer.state === State.Hidden}
           ${ref((element) => {
-            if (element) layer.element = element;
+            if (element instanceof HTMLElement) layer.element = element;
           })}
         >
           ${layer.content}
@@ -145,85 +144,62 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   protected override updated(): void {
-    // A layer shown again keeps its place among the elements: the stack's order is their z-index.
-    // The spare, never shown yet, has none: a first content above it at 1 rather than 0 drew the
-    // card's and the button's edges otherwise, a pixel apart, once the button was pressed.
+    // A layer shown again keeps its place among the elements: the stack's order is their z-index,
+    // the hidden spare's counted once it has shown. Never shown yet, it has none: a first content
+    // above it at 1 rather than 0 drew the card's and the button's edges a pixel apart once the
+    // button was pressed; counted no more once hidden, a pick at 0 drew its glyphs apart.
     this.#layers
-      .filter((layer) => !layer.spare)
+      .filter((layer) => layer.state !== State.Hidden || layer.element?.style.zIndex)
       .forEach((layer, i) => {
-        if (layer.element instanceof HTMLElement && layer.element.style.zIndex !== `${i}`) {
+        if (layer.element && layer.element.style.zIndex !== `${i}`) {
           layer.element.style.zIndex = `${i}`;
         }
       });
     for (const layer of this.#layers) {
-      if (layer.pending === 'grow') this.#grow(layer);
-      else if (layer.pending === 'show') this.#show(layer);
-      else if (layer.pending === 'shrink') this.#shrink(layer);
+      if (layer.state === State.Growing && !layer.animation) this.#grow(layer);
     }
   }
 
   #grow(layer: Layer): void {
-    this.#show(layer);
-    layer.animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
+    const animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
       duration: this.duration,
       easing: 'linear',
     });
-  }
-
-  /** Shows a layer kept hidden again, as it was, its animations started afresh. */
-  #show(layer: Layer): void {
-    delete layer.pending;
-    if (layer.kept && layer.element instanceof HTMLElement) {
-      layer.element.style.removeProperty('visibility');
-      for (const animation of layer.kept) {
-        animation.currentTime = 0;
-        animation.play();
-      }
-      delete layer.kept;
-    }
+    layer.animation = animation;
+    if (!animation) layer.state = State.Shown;
+    else
+      animation.onfinish = () => {
+        // Unless it shrinks already, its grow ended in the same frame.
+        if (layer.animation !== animation) return;
+        layer.state = State.Shown;
+        delete layer.animation;
+      };
   }
 
   #shrink(layer: Layer): void {
-    delete layer.pending;
-    const scale = this.#shownScale(layer);
+    // The scale it shows now: its grow's progress, as the pace is linear.
+    const scale = layer.animation?.effect?.getComputedTiming().progress ?? 1;
     layer.animation?.cancel();
-    const animation = layer.element?.animate([{ scale }, { scale: 0 }], {
+    layer.state = State.Shrinking;
+    layer.animation = layer.element?.animate([{ scale }, { scale: 0 }], {
       duration: this.duration * scale,
       easing: 'linear',
       fill: 'forwards',
     });
-    if (!animation) return;
-    layer.animation = animation;
-    animation.onfinish = () => {
-      const { element } = layer;
-      if (layer.content instanceof Element && element instanceof HTMLElement) {
-        this.#keep(layer, element);
-        return;
-      }
-      this.#layers = this.#layers.filter((other) => other !== layer);
-      this.requestUpdate();
-    };
+    if (!layer.animation) this.#leave(layer);
+    else
+      layer.animation.onfinish = () => {
+        this.#leave(layer);
+      };
   }
 
-  /** Hides a layer that has shrunk away, with its element, for that element to show again. */
-  #keep(layer: Layer, element: HTMLElement): void {
-    const older = this.#layers.filter((other) => other.kept && other.key === layer.key);
-    if (older.length) {
-      this.#layers = this.#layers.filter((other) => !older.includes(other));
-      this.requestUpdate();
-    }
-    layer.kept = animationsWithin(element);
-    // Hidden, it needs its shrink's end no more: the switcher is at rest.
-    element.style.visibility = 'hidden';
+  /** Removes a layer, or hides it where it holds the spare. */
+  #leave(layer: Layer): void {
     layer.animation?.cancel();
     delete layer.animation;
-    for (const animation of layer.kept) animation.pause();
-  }
-
-  /** The scale the layer shows now: its grow animation's progress, as the pace is linear. */
-  #shownScale(layer: Layer): number {
-    const progress = layer.animation?.effect?.getComputedTiming().progress;
-    return progress ?? 1;
+    if (layer.spare) layer.state = State.Hidden;
+    else this.#layers = this.#layers.filter((other) => other !== layer);
+    this.requestUpdate();
   }
 }
 

@@ -17,14 +17,3 @@ export function deepQueryAll(selector: string, root?: Document | ShadowRoot): El
 export function deepAnimations(root?: Document | ShadowRoot): Animation[] {
   return [...shadowRoots(root)].flatMap((inner) => inner.getAnimations());
 }
-
-/** The animations of what `element` holds, in its subtree and in the shadow roots below it. */
-export function animationsWithin(element: Element): Animation[] {
-  const hosts = [element, ...element.querySelectorAll('*')].flatMap((inner) =>
-    inner.shadowRoot ? [inner.shadowRoot] : [],
-  );
-  return [
-    ...[...element.children].flatMap((child) => child.getAnimations({ subtree: true })),
-    ...hosts.flatMap((root) => deepAnimations(root)),
-  ];
-}
