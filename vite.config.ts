@@ -4,6 +4,7 @@ import { appFacts } from './build/app-facts.ts';
 import { compactStyles } from './build/compact-styles.ts';
 import { earlyScriptTag } from './build/early-script.ts';
 import { firstScreen } from './build/first-screen.ts';
+import { fontSubsets } from './build/font-subsets.ts';
 import { fixedNamesRevision } from './build/fixed-names-revision.ts';
 import { pageStyles } from './build/page-styles.ts';
 import { PLAIN_HOST } from './build/plain-host.ts';
@@ -22,6 +23,7 @@ export default defineConfig(async () => {
     base: './',
     plugins: [
       compactStyles(),
+      fontSubsets(),
       appFacts(),
       schemeModule(),
       fixedNamesRevision(),

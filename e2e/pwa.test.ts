@@ -53,7 +53,7 @@ describe('the installed app', () => {
     page.on('requestfailed', (request) => {
       // Chromium may fetch the tab's icon on its own, past the service worker; the app never
       // asks for it.
-      if (!request.url().endsWith('/icons/icon.svg')) failures.push(request.url());
+      if (!request.url().endsWith('/icons/icon-192.png')) failures.push(request.url());
     });
     page.on('pageerror', (error) => failures.push(error.message));
 

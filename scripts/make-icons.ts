@@ -1,7 +1,9 @@
 // Draws the app's icons from one SVG mark: the three signs "1 X 2" in white strokes on the
-// scheme's primary colour. Writes the SVG (also the page's icon) and the PNGs the manifest names.
+// scheme's primary colour. Writes the PNGs the manifest names; the smaller is the page's icon too,
+// which a browser decodes off the page's thread, where it parsed and drew an SVG icon on it.
 import { writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 import { cssColor } from '../src/color.ts';
 import { deriveScheme } from '../src/theme/scheme.ts';
 
@@ -24,13 +26,15 @@ function icon(maskable: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${background}${mark}</svg>\n`;
 }
 
-function png(svg: string, size: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+/** `svg` drawn `size` wide, the same pixels written anew by a PNG encoder that compresses better. */
+function png(svg: string, size: number): Uint8Array {
+  const drawn = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  const pixels = UPNG.toRGBA8(UPNG.decode(new Uint8Array(drawn).buffer));
+  return new Uint8Array(UPNG.encode(pixels, size, size, 0));
 }
 
 const dir = new URL('../public/icons/', import.meta.url);
 const plain = icon(false);
-writeFileSync(new URL('icon.svg', dir), plain);
 writeFileSync(new URL('icon-192.png', dir), png(plain, 192));
 writeFileSync(new URL('icon-512.png', dir), png(plain, 512));
 writeFileSync(new URL('maskable-512.png', dir), png(icon(true), 512));

@@ -110,6 +110,7 @@ const outcomeColors: ReadonlyMap<Result, Argb> = new Map<Result, Argb>([
   ['?', 0xfff32121],
 ]);
 const pendingColor: Argb = 0xff9e9e9e;
+export const screenTexts = { topBar, promptText, drawLabel, results: [...outcomeColors.keys()] };
 
 /**
  * The result, with its style as a rule beside it for the page rendered at build time: the text

@@ -1,0 +1,60 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import subsetFont from 'subset-font';
+import type { Plugin } from 'vite';
+import { renderer } from './first-screen.ts';
+
+/**
+ * The letters by which FreeType's auto-hinter measures a Latin face (its blue zones): without
+ * them a subset's glyphs are hinted otherwise than the whole face's, a pixel off here and there.
+ */
+const HINTING_LETTERS = 'THEZOCQSHEZLOCUSfijkdbhxzroescpqgjy';
+
+/** A face of the page's rules: its weight and its file. */
+const FACE = /font-weight: (\d+);[^}]*url\('([^']+)'\)/g;
+
+/** What the screen draws in each weight: title and results bold, the button's label medium. */
+async function textsByWeight(): Promise<Record<string, string>> {
+  const { topBar, promptText, drawLabel, results } = (await renderer()).screenTexts;
+  const title = topBar.strings.join('').replace(/<[^>]*>/g, '');
+  return { 400: promptText, 500: drawLabel, 700: title + results.join('') };
+}
+
+/**
+ * Each face of the page's rules (src/fonts.css) cut down to the characters the screen draws in
+ * its weight, by HarfBuzz's subsetter: the three files went from 66 to 20 KB. Only the build has
+ * them: the dev server serves the whole faces.
+ */
+export function fontSubsets(): Plugin {
+  let dir = '';
+  return {
+    name: 'font-subsets',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      dir = mkdtempSync(join(tmpdir(), 'font-subsets-'));
+    },
+    closeBundle() {
+      rmSync(dir, { recursive: true, force: true });
+    },
+    transform: {
+      filter: { id: /\/src\/fonts\.css$/ },
+      async handler(css, id) {
+        const texts = await textsByWeight();
+        const resolve = createRequire(id).resolve;
+        // Vite reads the files that rules name from disk: each subset is a file of its own.
+        for (const [face, weight, file] of css.matchAll(FACE)) {
+          const text = texts[weight];
+          if (!text) throw new Error(`the screen draws nothing in weight ${weight}`);
+          const subset = join(dir, basename(file));
+          const whole = readFileSync(resolve(file));
+          writeFileSync(subset, await subsetFont(whole, text + HINTING_LETTERS));
+          css = css.replace(face, face.replace(file, subset));
+        }
+        return css;
+      },
+    },
+  };
+}
