@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-/** The entry's style sheets inlined: a file of their own would hold the first paint a round trip. */
+/** The entry's style sheets inlined: a file would hold the first paint back a round trip. */
 export function pageStyles(): Plugin {
   return {
     name: 'page-styles',

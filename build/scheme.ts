@@ -8,10 +8,9 @@ let derived: Promise<ColorProperties> | undefined;
 
 /** The scheme's colours (src/theme/scheme.ts), derived once for the build that loads this. */
 export function schemeColors(): Promise<ColorProperties> {
-  derived ??= loadThroughVite<typeof import('../src/theme/scheme.ts')>(
+  return (derived ??= loadThroughVite<typeof import('../src/theme/scheme.ts')>(
     './src/theme/scheme.ts',
-  ).then(({ colorProperties, deriveScheme }) => colorProperties(deriveScheme()));
-  return derived;
+  ).then(({ colorProperties, deriveScheme }) => colorProperties(deriveScheme())));
 }
 
 /** The colours as `virtual:scheme` (typed in src/theme/scheme-module.d.ts). */

@@ -34,10 +34,7 @@ export function registerServiceWorker(url: string): void {
   else addEventListener('load', register, { once: true });
 }
 
-/**
- * Runs `then` once the app's worker controls the page (maybe never, if it is of another version),
- * or at once where there is none.
- */
+/** Runs `then` once the app's worker controls the page (maybe never), at once if there is none. */
 export function whenServedByWorker(then: () => void): void {
   const workers = appWorkers();
   if (!workers || workers.controller) then();

@@ -27,9 +27,7 @@ export function cuePlayer(
   const decoded = new Map<string, AudioBuffer>();
   let latest = 0;
   let sounding: AudioBufferSourceNode | undefined;
-  const ignore = () => {
-    // each request that meets a failure reports it
-  };
+  const ignore = () => undefined; // each request that meets a failure reports it
   const report = (error: unknown) => {
     console.error(error);
   };

@@ -1,7 +1,7 @@
 import { MdCircularProgress } from '@material/web/progress/circular-progress.js';
 import { css, isServer, type PropertyValues } from 'lit';
 
-/** Material's indicator, keeping its colour under forced colours, laid out in the pass that adds it. */
+/** Material's indicator, its colour kept in forced colours, laid out in the pass that adds it. */
 export class CircularProgress extends MdCircularProgress {
   static override styles = [
     ...MdCircularProgress.styles,

@@ -21,7 +21,7 @@ function nextTurn(): Promise<void> {
 /** Whether `element` came with markup rendered at build time: a shadow root before it rendered. */
 export const fromPage = (element: Element): boolean => Boolean(element.shadowRoot);
 
-/** `base`, taking its build-time markup over in its own turn; one made by script renders at once. */
+/** `base`, taking its build-time markup over in its turn; one made by script renders at once. */
 export function TakesOverInTurn<T extends Constructor<ReactiveElement>>(base: T) {
   abstract class TakingOverInTurn extends base {
     // Read as the element is made: from the page, it has its shadow root then.
