@@ -1,9 +1,4 @@
-interface DocumentSettings {
-  readonly title: string;
-  readonly themeColor: string;
-  readonly lang: string;
-  readonly dir: string;
-}
+type DocumentSettings = Readonly<Record<'title' | 'themeColor' | 'lang' | 'dir', string>>;
 
 /**
  * Gives the page the app's fixed title, task colour, locale and direction, whatever the browser's

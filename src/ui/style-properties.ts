@@ -75,9 +75,8 @@ export interface StyleRule {
 }
 
 /** Sets the rule's properties on the element it is on, which must match the rule's selector. */
-export function ruleStyle(rule: StyleRule): DirectiveResult {
-  return setStyleDirective(rule.properties, rule.selector);
-}
+export const ruleStyle = (rule: StyleRule): DirectiveResult =>
+  setStyleDirective(rule.properties, rule.selector);
 
 /**
  * The rules as a `<style>`, on the server only, where element directives do not run; the browser

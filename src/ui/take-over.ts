@@ -9,13 +9,12 @@ let turn: Promise<void> | undefined;
 
 /** The next task, one for every element that asks in this one. */
 function nextTurn(): Promise<void> {
-  turn ??= new Promise((resolve) => {
+  return (turn ??= new Promise((resolve) => {
     setTimeout(() => {
       turn = undefined;
       resolve();
     });
-  });
-  return turn;
+  }));
 }
 
 /** Whether `element` came with markup rendered at build time: a shadow root before it rendered. */
