@@ -134,7 +134,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   protected override updated(): void {
     // A layer shown again keeps its element's place, so the stack's order is set as z-index; the
     // spare counts once it has shown. A first content at 1, not 0, drew the card's and button's
-    // edges a pixel apart once pressed; a pick at 0 above a hidden spare drew its glyphs apart.
+    // edges a pixel apart once pressed; uncounted once hidden again, a pick at 0 split its glyphs.
     this.#layers
       .filter((layer) => layer.state !== State.Hidden || layer.element?.style.zIndex)
       .forEach((layer, i) => {
@@ -148,10 +148,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   #grow(layer: Layer): void {
-    const animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
-      duration: this.duration,
-      easing: 'linear',
-    });
+    const animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], this.duration);
     layer.animation = animation;
     if (!animation) layer.state = State.Shown;
     else
@@ -164,13 +161,12 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   #shrink(layer: Layer): void {
-    // The scale it shows now: its grow's progress, as the pace is linear.
+    // The scale it shows now: its grow's progress, as the default easing is linear.
     const scale = layer.animation?.effect?.getComputedTiming().progress ?? 1;
     layer.animation?.cancel();
     layer.state = State.Shrinking;
     layer.animation = layer.element?.animate([{ scale }, { scale: 0 }], {
       duration: this.duration * scale,
-      easing: 'linear',
       fill: 'forwards',
     });
     if (!layer.animation) this.#leave(layer);
