@@ -27,9 +27,8 @@ export function setStyle(
 ): void {
   for (const name of previous)
     if (properties[name] === undefined) style.removeProperty(cssName(name));
-  for (const [name, value] of Object.entries(properties)) {
+  for (const [name, value] of Object.entries(properties))
     if (value !== undefined) style.setProperty(cssName(name), value);
-  }
 }
 
 /** `styleMap` through `setStyle`; in development, checks the element matches its server rule. */

@@ -56,7 +56,7 @@ export async function whenTakenOver(root: ParentNode): Promise<void> {
   );
 }
 
-/** Resolves once `host` and the elements in its render root have rendered, or failed to. */
+/** Resolves once `host` and its render root's elements, none waiting its turn, have rendered. */
 export async function whenRendered(host: ReactiveElement): Promise<void> {
   await Promise.allSettled([host.updateComplete]);
   const elements = [host, ...host.renderRoot.querySelectorAll('*')].filter(
