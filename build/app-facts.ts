@@ -4,11 +4,7 @@ import { cssColor } from '../src/color.ts';
 
 const APP_FACTS_CSS = 'virtual:app-facts.css';
 
-/**
- * The app's facts where the page and its style sheet need them before any script runs: the
- * title, locale and direction in index.html (`configureDocument` in src/theme/document.ts sets
- * them again at start-up), the background as `--app-background` for src/global.css.
- */
+/** The app's facts in index.html, and `--app-background` for src/global.css, before any script. */
 export function appFacts(): Plugin {
   return {
     name: 'app-facts',

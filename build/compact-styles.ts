@@ -1,9 +1,6 @@
 import type { Plugin } from 'vite';
 
-/**
- * The app's own `css` literals in the bundle without their comments and indentation, which only
- * its readers need. No string in them holds a run of blanks.
- */
+/** Strips comments and indentation from the app's `css` literals (none holds a run of blanks). */
 export function compactStyles(): Plugin {
   return {
     name: 'compact-styles',

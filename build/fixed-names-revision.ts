@@ -15,10 +15,8 @@ function digest(folder: string): string {
 }
 
 /**
- * The revision of the files served as they stand, under names that carry no hash (`public/`),
- * in a meta element of the page and built into its service worker (src/fixed-names-revision.ts),
- * which takes over only a page of the same. In the page, not its script: a changed sound
- * changes the page, not the bundle.
+ * The revision of `public/` in the page's meta element and its service worker (see
+ * src/fixed-names-revision.ts). In the page, not its script: a changed sound changes the page.
  */
 export function fixedNamesRevision(): Plugin {
   let revision = '';

@@ -1,10 +1,6 @@
 import { runnerImport, type PluginOption } from 'vite';
 
-/**
- * Loads one of the app's modules for the build, through Vite (the colour library imports without
- * file extensions, which Node alone does not resolve), with `plugins` for the modules that the
- * build makes.
- */
+/** Loads an app module through Vite: Node alone fails on the colour library's bare imports. */
 export function loadThroughVite<T>(path: string, plugins: PluginOption[] = []): Promise<T> {
   return runnerImport<T>(path, {
     configFile: false,

@@ -8,11 +8,8 @@ type ManifestTransform = NonNullable<
 >[number];
 
 /**
- * Gives each precache entry the hash of its file in `folder` (Subresource Integrity), which the
- * service worker checks as it installs. A host caught half way through an upload may answer a
- * new revision with the old file (it ignores the revision in the query); without the hash, that
- * file would stay in the precache under the new revision for good, and a later install would
- * reuse it. With it, such an install fails and leaves nothing behind but files that match.
+ * Gives each precache entry its file's hash, checked as the worker installs: a host half way
+ * through an upload may answer a new revision with the old file, which would stay cached for good.
  */
 export function precacheIntegrity(folder: string | undefined): ManifestTransform {
   if (folder === undefined) throw new Error('the service worker is built without a folder');

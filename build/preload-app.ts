@@ -13,11 +13,7 @@ function withImports(bundle: Rollup.OutputBundle, names: readonly string[]): Set
   return found;
 }
 
-/**
- * A module preload for every chunk that the entry imports once it runs (the app itself), so the
- * browser fetches every module of the start at once instead of one round trip after another.
- * Vite preloads the entry's own imports already.
- */
+/** Preloads the entry's dynamic imports, at any depth, beyond what Vite preloads already. */
 export function preloadApp(): Plugin {
   return {
     name: 'preload-app',

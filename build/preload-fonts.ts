@@ -1,12 +1,8 @@
 import type { Plugin } from 'vite';
 
 /**
- * A preload for each font file that the page's own rules name (src/fonts.css, which the build
- * moves into the page): the first screen draws in all three of its faces, and without a preload a
- * phone with no Roboto of its own asks for them only once the page's styles are parsed, after the
- * scripts, while its text waits for them. In the head among the scripts' preloads, so the fonts
- * are asked for with them. Where the phone has Roboto, the files come all the same, beside the
- * scripts, and the installed faces draw.
+ * Preloads each font file the page's inlined rules name: the first screen uses all three faces,
+ * which a phone without Roboto would otherwise ask for only after the scripts.
  */
 export function preloadFonts(): Plugin {
   return {

@@ -8,16 +8,12 @@ let derived: Promise<ColorProperties> | undefined;
 
 /** The scheme's colours (src/theme/scheme.ts), derived once for the build that loads this. */
 export function schemeColors(): Promise<ColorProperties> {
-  derived ??= loadThroughVite<typeof import('../src/theme/scheme.ts')>(
+  return (derived ??= loadThroughVite<typeof import('../src/theme/scheme.ts')>(
     './src/theme/scheme.ts',
-  ).then(({ colorProperties, deriveScheme }) => colorProperties(deriveScheme()));
-  return derived;
+  ).then(({ colorProperties, deriveScheme }) => colorProperties(deriveScheme())));
 }
 
-/**
- * The scheme's colours as a constant of the build, `virtual:scheme` (typed in
- * src/theme/scheme-module.d.ts), which the app's root sets on itself.
- */
+/** The colours as `virtual:scheme` (typed in src/theme/scheme-module.d.ts). */
 export function schemeModule(): Plugin {
   return {
     name: 'scheme-module',
@@ -29,10 +25,7 @@ export function schemeModule(): Plugin {
   };
 }
 
-/**
- * The same colours in the page before any script runs: as a rule for the app's root, and the
- * primary colour as the page's theme colour (the task's colour on the phone).
- */
+/** The colours in the page before any script: a rule for the root, and the theme colour. */
 export function schemeRule(): Plugin {
   return {
     name: 'scheme-rule',

@@ -1,6 +1,6 @@
 import type { Argb } from './color.ts';
 
-// The app's own facts, read by the app and by the build (the page, its styles and the manifest).
+// Read by the app and by the build (the page, its styles and the manifest).
 
 /** The app's name: the page's title and the installed app's name and task. */
 export const APP_NAME = 'Vebrolind';
@@ -8,7 +8,7 @@ export const APP_NAME = 'Vebrolind';
 /** The page's locale, whatever the browser's; the Danish texts carry a `lang` of their own. */
 export const APP_LANG = 'en-US';
 
-/** The page's direction: left to right, as its locale's, whatever the browser's language. */
+/** The page's direction, as its locale's, whatever the browser's language. */
 export const APP_DIR = 'ltr';
 
 /** The page's background, also the installed app's splash screen. */

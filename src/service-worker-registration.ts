@@ -1,21 +1,14 @@
 import { pageRevision } from './fixed-names-revision.ts';
 
-/**
- * The browser's service workers where the app has one: the build alone does (src/sw.ts, built to
- * sw.js beside the page), and a browser may have none.
- */
+/** The browser's service workers where the app has one: only in the build (src/sw.ts). */
 function appWorkers(): ServiceWorkerContainer | undefined {
   return import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 }
 
 /**
- * Registers the app's service worker at `url` once the page has loaded, so that the app works
- * offline from then on, and, on a first visit, asks it to serve the page once its precache is
- * filled; it does only if it is of the page's version, as the host may have changed meanwhile.
- * A browser that refuses it (with a site's data blocked, say) says why in the console, and the
- * app runs on without it: a refusal is no failure of the app's start, which an unhandled
- * rejection would count as. So does an install that fails (the storage full, a file not as
- * built): what runs runs on, and the next start tries once more, which needs no record of it.
+ * Registers the worker at `url` once the page has loaded and, on a first visit, asks it to serve
+ * the page, which it does only if of the page's version. A refusal or a failed install is only
+ * a warning, not an unhandled rejection: the app runs on, and the next start tries again.
  */
 export function registerServiceWorker(url: string): void {
   const workers = appWorkers();
@@ -41,13 +34,7 @@ export function registerServiceWorker(url: string): void {
   else addEventListener('load', register, { once: true });
 }
 
-/**
- * Runs `then` once the page's requests go through the app's service worker, where the app has
- * one: at once if it controls the page already, else when it takes the page (on a first visit
- * once its precache is filled, if it is of the page's version; else never, and each request
- * goes to the host as it is made). Where it has none (the dev server, or a browser without
- * service workers), at once.
- */
+/** Runs `then` once the app's worker controls the page (maybe never), at once if there is none. */
 export function whenServedByWorker(then: () => void): void {
   const workers = appWorkers();
   if (!workers || workers.controller) then();

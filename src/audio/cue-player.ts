@@ -1,25 +1,19 @@
 /** Short sound cues on one Web Audio context: what `AudioPlayer` and the page's early script share. */
 export interface CuePlayer {
-  /**
-   * Plays the cue at `path`, from its beginning, once. Returns at once, and never throws or
-   * rejects: a cue that cannot be played stays silent, its failure in the console.
-   */
+  /** Plays the cue at `path` once; never throws or rejects: a failure goes to the console. */
   play(path: string): void;
   /** Sets the audio up now and loads the cues at `paths`, ahead of their first use. */
   prepare(paths: readonly string[]): void;
 }
 
 /**
- * A cue player for the files under `base`, each cue fetched and decoded once, on first use or when
- * prepared, and kept; a failed cue is not tried again; a cue not ready within `limitMs` fails. One
- * cue sounds at a time: the newest request stops the one sounding, and a request still loading
- * when a newer one comes is dropped. The context is made in a task of its own, on first need
- * (making one is a long task on a slow phone); a cue in memory starts within its request. Where
- * `integrity` names a cue's hash, only those bytes play: a host that has another version's file
- * under the same name fails the request.
+ * Cues under `base`, each fetched and decoded once and kept (a failure too); one not ready within
+ * `limitMs` fails. The newest request stops the cue sounding and drops any still loading. The
+ * context is made in a task of its own: making one is a long task on a slow phone. Where
+ * `integrity` names a cue's hash, another version's file under the same name fails.
  *
- * The page's early script carries it as its source stands (build/early-script.ts), to click at a
- * press before the app is live, and hands it to the app: so it uses nothing from outside itself.
+ * The early script carries its source as it stands (build/early-script.ts): it uses nothing
+ * from outside itself.
  */
 export function cuePlayer(
   base: () => URL,
@@ -27,15 +21,13 @@ export function cuePlayer(
   integrity: Readonly<Partial<Record<string, string>>> = {},
 ): CuePlayer {
   let context: Promise<AudioContext> | undefined;
-  /** The context once made: a cue in memory then starts without waiting for a promise. */
+  /** Once made: a cue in memory then starts within its request, without a promise. */
   let made: AudioContext | undefined;
   const cues = new Map<string, Promise<AudioBuffer>>();
   const decoded = new Map<string, AudioBuffer>();
   let latest = 0;
   let sounding: AudioBufferSourceNode | undefined;
-  const ignore = () => {
-    // each request that meets a failure reports it
-  };
+  const ignore = () => undefined; // each request that meets a failure reports it
   const report = (error: unknown) => {
     console.error(error);
   };
@@ -51,22 +43,20 @@ export function cuePlayer(
     return context;
   };
 
-  /** Whether `data` is the file that `expected` (`sha256-` and its digest in base64) names. */
+  /** Whether `data` has the digest `expected` (`sha256-` and base64). */
   const matches = async (data: ArrayBuffer, expected: string): Promise<boolean> => {
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
     return `sha256-${btoa(String.fromCharCode(...digest))}` === expected;
   };
 
-  // The hash is checked here, not by the fetch's own `integrity`, which reports a missing file,
-  // or one that is not audio, only as a failed fetch.
+  // Not the fetch's own `integrity`, which reports a missing or broken file as a failed fetch.
   const load = async (path: string): Promise<AudioBuffer> => {
     const url = new URL(path, base());
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Sound ${url.href}: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
     const expected = integrity[path];
-    // Before the decoding, which takes the data over.
-    // (A page served without https has no digests: it plays what it gets.)
+    // On a copy, as decoding takes the data over; without https there is no `crypto.subtle`.
     const same = expected && isSecureContext ? matches(data.slice(0), expected) : true;
     const buffer = await (await audio()).decodeAudioData(data);
     if (!(await same)) throw new Error(`Sound ${url.href}: not this version's file`);

@@ -1,16 +1,9 @@
-interface DocumentSettings {
-  readonly title: string;
-  readonly themeColor: string;
-  readonly lang: string;
-  readonly dir: string;
-}
+type DocumentSettings = Readonly<Record<'title' | 'themeColor' | 'lang' | 'dir', string>>;
 
 /**
  * Gives the page the app's fixed title, task colour, locale and direction, whatever the browser's
- * language. The built page carries each from the start (build/app-facts.ts writes the title,
- * `lang` and `dir`, build/scheme.ts the theme colour); the app sets them again as its root
- * starts, so that they are its own in any page it runs in. Light colours hold by the page's own
- * rules (index.html's `color-scheme`, src/global.css).
+ * language; set again, though the built page has them (build/app-facts.ts, build/scheme.ts), to
+ * hold in any page. Light colours hold by index.html's `color-scheme` and src/global.css.
  */
 export function configureDocument({ title, themeColor, lang, dir }: DocumentSettings): void {
   const root = document.documentElement;

@@ -4,19 +4,12 @@ import { cssColor, type Argb } from '../color.ts';
 /** Blue 500 of the Material palette. */
 const SEED: Argb = 0xff2196f3;
 
-/**
- * The app's one scheme: tonal spot, light, standard contrast. Its inputs are fixed, so the build
- * derives it (build/scheme.ts) and the app reads its colours as a constant (`virtual:scheme`),
- * without the colour library.
- */
+/** Tonal spot, light, standard contrast: fixed, so the build derives it (build/scheme.ts). */
 export function deriveScheme(): DynamicScheme {
   return new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
 }
 
-/**
- * The roles that the page and its Material components read (button, elevation, ripple, focus
- * ring, progress indicator, title): only these become custom properties.
- */
+/** The only roles that the page and its Material components read. */
 const ROLES = {
   primary: (s) => s.primary,
   secondary: (s) => s.secondary,
@@ -28,7 +21,6 @@ const ROLES = {
 /** The `--md-sys-color-*` custom properties that Material Web reads, with their CSS colours. */
 export type ColorProperties = Readonly<Record<`--md-sys-color-${keyof typeof ROLES}`, string>>;
 
-/** The scheme as those custom properties. */
 export function colorProperties(scheme: DynamicScheme): ColorProperties {
   return Object.fromEntries(
     Object.entries(ROLES).map(([role, of]) => [`--md-sys-color-${role}`, cssColor(of(scheme))]),

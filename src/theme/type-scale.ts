@@ -1,9 +1,6 @@
 import { css } from 'lit';
 
-/**
- * The two styles of the Material type scale that the screen builds on, in Roboto. Line heights
- * are ratios (20/14 in the scale), so they follow the font sizes the screen sets.
- */
+/** The two Material type styles the screen uses; line heights are ratios, to follow its sizes. */
 export const typeScale = css`
   :host {
     --md-ref-typeface-plain: Roboto, system-ui, sans-serif;

@@ -1,18 +1,13 @@
 import { MdCircularProgress } from '@material/web/progress/circular-progress.js';
 import { css, isServer, type PropertyValues } from 'lit';
 
-/**
- * Material's circular progress indicator, keeping the colour it is given when the system forces a
- * palette of its own (the page opts out of forced colours as a whole), and laid out whole in the
- * pass that adds it.
- */
+/** Material's indicator, its colour kept in forced colours, laid out in the pass that adds it. */
 export class CircularProgress extends MdCircularProgress {
   static override styles = [
     ...MdCircularProgress.styles,
     css`
-      /* Material's "auto" styles and lays out the insides only once a first pass has found the
-         indicator on the screen: a second style and layout in the frame that shows it. It is
-         shown to be seen; its strict containment stays. */
+      /* Material's "auto" lays the insides out only after a first pass finds it on screen: a
+         second style and layout in the frame that shows it. Its strict containment stays. */
       :host {
         content-visibility: visible;
       }
@@ -29,9 +24,8 @@ export class CircularProgress extends MdCircularProgress {
   ];
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    // Material hands the host's ARIA attributes to its insides in the browser only: rendered on
-    // the server, the indicator would have no name, and the browser's take-over adopts the
-    // markup as it is. (Lit types `isServer` as the browser's `false`.)
+    // Material hands the host's ARIA label to its insides in the browser only, and the take-over
+    // keeps the server's markup. (Lit types `isServer` as the browser's `false`.)
     if (isServer as boolean) this.ariaLabel = this.getAttribute('aria-label');
     super.willUpdate(changed);
   }

@@ -2,11 +2,8 @@ import { noChange, nothing, type ElementPart } from 'lit';
 import { AsyncDirective, PartType, directive, type PartInfo } from 'lit/async-directive.js';
 
 /**
- * Keeps the laid-out height of an element (its border box, in pixels) in a custom property of its
- * parent, for the parent's styles to fit around it: how many lines a text takes at the reader's
- * width and zoom is known only once it is laid out. It is set through the CSSOM, which a strict
- * Content Security Policy allows. The server lays nothing out, so a page rendered there goes
- * without it until the browser's own render takes over: the styles need a fallback.
+ * Keeps an element's border-box height in a custom property of its parent, for styles that fit
+ * around wrapped text. The server lays nothing out: the styles need a fallback.
  */
 class HeightPropertyDirective extends AsyncDirective {
   #observer: ResizeObserver | undefined;

@@ -9,18 +9,14 @@ export interface KeyedContent {
   readonly content: unknown;
 }
 
-/**
- * Where a layer is, and what it does next:
- * - `Growing`: the current content, growing from 0 to full size (from its first render on);
- * - `Shown`: the current content at full size;
- * - `Shrinking`: replaced, shrinking from the scale it showed to 0, where it leaves: removed,
- *   or hidden if it holds the spare;
- * - `Hidden`: the spare, not laid out, until it is handed again with its key and content.
- */
 enum State {
+  /** The current content, growing from 0 to full size. */
   Growing,
+  /** The current content at full size. */
   Shown,
+  /** Replaced, shrinking to 0, where it is removed, or hidden if it holds the spare. */
   Shrinking,
+  /** The spare, not laid out, until it is handed again with its key and content. */
   Hidden,
 }
 
@@ -37,22 +33,14 @@ interface Layer {
 }
 
 /**
- * Shows one piece of content and scales between pieces. Content with a new key grows from 0 to
- * full size over `duration` while the content it replaces shrinks from the scale it shows now to 0
- * and is then removed; both are stacked and centred, the new one above. Content with the same key
- * replaces the shown content in place. The first content shows at full size at once.
+ * Shows one piece of content and scales between pieces: content with a new key grows from 0 over
+ * `duration`, stacked above the one it replaces, which shrinks from its scale now to 0; the same
+ * key replaces in place; the first content, or any with `atOnce`, shows at once.
  *
- * The `spare` content, read at the first render, is held there in a layer of its own, hidden
- * below the first content, and is rendered once for the switcher's life: handed with its key and
- * the same content, it shows in that layer, and hides again there once it has shrunk away; handed
- * while it still shrinks away, it shows in a new layer, as other content does. A page rendered at
- * build time can show it in place of the content before its script is live, by the properties of
- * `SPARE_SHOWN`.
- *
- * Content handed with `atOnce` set shows at once, with no scaling, and drops what showed before.
- *
- * The content renders in the switcher's own shadow root, so the text styles it inherits (font,
- * size, weight, colour) come from the page around the switcher; anything else it styles itself.
+ * The `spare`, read at the first render, is rendered once, in a hidden layer of its own: handed
+ * again (same key and content), it shows there and hides again once shrunk away; handed while it
+ * shrinks, it shows in a new layer. `SPARE_SHOWN` shows it in a page rendered at build time.
+ * The content inherits its text styles from around the switcher.
  */
 export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   static override properties = {
@@ -89,7 +77,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   /** Milliseconds for a full grow or shrink. */
   declare duration: number;
 
-  /** Bottom up: the current content's is the last, those before it shrink away, or are hidden. */
+  /** Bottom up: the current content's last; below it, those that shrink away or are hidden. */
   #layers: Layer[] = [];
   #nextId = 0;
 
@@ -144,10 +132,9 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   protected override updated(): void {
-    // A layer shown again keeps its place among the elements: the stack's order is their z-index,
-    // the hidden spare's counted once it has shown. Never shown yet, it has none: a first content
-    // above it at 1 rather than 0 drew the card's and the button's edges a pixel apart once the
-    // button was pressed; counted no more once hidden, a pick at 0 drew its glyphs apart.
+    // A layer shown again keeps its element's place, so the stack's order is set as z-index; the
+    // spare counts once it has shown. A first content at 1, not 0, drew the card's and button's
+    // edges a pixel apart once pressed; uncounted once hidden again, a pick at 0 split its glyphs.
     this.#layers
       .filter((layer) => layer.state !== State.Hidden || layer.element?.style.zIndex)
       .forEach((layer, i) => {
@@ -161,10 +148,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   #grow(layer: Layer): void {
-    const animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], {
-      duration: this.duration,
-      easing: 'linear',
-    });
+    const animation = layer.element?.animate([{ scale: 0 }, { scale: 1 }], this.duration);
     layer.animation = animation;
     if (!animation) layer.state = State.Shown;
     else
@@ -177,13 +161,12 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 
   #shrink(layer: Layer): void {
-    // The scale it shows now: its grow's progress, as the pace is linear.
+    // The scale it shows now: its grow's progress, as the default easing is linear.
     const scale = layer.animation?.effect?.getComputedTiming().progress ?? 1;
     layer.animation?.cancel();
     layer.state = State.Shrinking;
     layer.animation = layer.element?.animate([{ scale }, { scale: 0 }], {
       duration: this.duration * scale,
-      easing: 'linear',
       fill: 'forwards',
     });
     if (!layer.animation) this.#leave(layer);
@@ -203,10 +186,7 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   }
 }
 
-/**
- * The custom properties that show the spare content in place of the content, on the switcher or
- * around it: for a page rendered at build time, before its script is live.
- */
+/** Custom properties that show the spare in place of the content, before the script is live. */
 export const SPARE_SHOWN = {
   '--scale-switcher-spare-display': 'grid',
   '--scale-switcher-content-visibility': 'hidden',

@@ -9,10 +9,8 @@ import {
 } from 'lit/directive-helpers.js';
 
 /**
- * Renders a keyed list whose items are added at its end and removed anywhere, keeping each
- * item's DOM for as long as the item lives. Unlike `repeat`, a removed item leaves no marker
- * behind, so a list that changes for ever keeps a flat DOM. Its first render is a plain array,
- * which the server can render and a page rendered there can take over.
+ * A keyed list, items added at its end and removed anywhere, each keeping its DOM. Unlike `repeat`,
+ * a removed item leaves no marker behind. Its first render is a plain array, for the server.
  */
 class StackListDirective<T> extends Directive {
   /** The live items' keys and parts, in order; unknown until the first render is committed. */
@@ -40,8 +38,7 @@ class StackListDirective<T> extends Directive {
     for (const [k, part] of this.#parts) {
       if (keys.has(k)) continue;
       removePart(part);
-      // Lit's `removePart` leaves the part's end marker behind (lit/lit#5298): removed here until
-      // Lit removes it itself.
+      // Lit's `removePart` leaves the part's end marker behind (lit/lit#5298).
       (part.endNode as ChildNode | null)?.remove();
       this.#parts.delete(k);
     }

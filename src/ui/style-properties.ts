@@ -8,10 +8,7 @@ import {
 } from 'lit/directive.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 
-/**
- * CSS properties by name, as Lit's `styleMap` takes them: in camel case (`backgroundColor`), in
- * CSS's own form (`background-color`) or custom (`--tint`). An undefined value sets nothing.
- */
+/** CSS properties as `styleMap` takes them (camel case, dashed or custom); undefined sets none. */
 export type StyleProperties = Readonly<Record<string, string | undefined>>;
 
 /** The name as CSS writes it: camel case in dashes; dashed and custom names as they are. */
@@ -20,9 +17,8 @@ export function cssName(name: string): string {
 }
 
 /**
- * Sets `properties` on `style` through the CSSOM, which a Content Security Policy without
- * 'unsafe-inline' allows, as it does not a `style` attribute. The names of `previous` that
- * `properties` no longer has are removed.
+ * Sets `properties` through the CSSOM, which the page's policy allows where it blocks a `style`
+ * attribute, and removes the names of `previous` that `properties` no longer has.
  */
 export function setStyle(
   style: CSSStyleDeclaration,
@@ -31,18 +27,13 @@ export function setStyle(
 ): void {
   for (const name of previous)
     if (properties[name] === undefined) style.removeProperty(cssName(name));
-  for (const [name, value] of Object.entries(properties)) {
+  for (const [name, value] of Object.entries(properties))
     if (value !== undefined) style.setProperty(cssName(name), value);
-  }
 }
 
-/**
- * Sets CSS properties on an element through the CSSOM on every render (`setStyle`). Unlike Lit's
- * `styleMap`, it never writes a `style` attribute. In development it checks that the element is
- * the one that the rule of the same style, rendered on the server, is for.
- */
+/** `styleMap` through `setStyle`; in development, checks the element matches its server rule. */
 class StylePropertiesDirective extends Directive {
-  /** The names set by the last render; none before the first. */
+  /** The names set by the last render. */
   #previous: string[] | undefined;
 
   constructor(partInfo: PartInfo) {
@@ -65,7 +56,6 @@ class StylePropertiesDirective extends Directive {
         if (name.startsWith('lit$')) element.removeAttribute(name);
       }
     }
-    // The production build leaves the check out: it would cost every render.
     if (import.meta.env.DEV && !element.matches(selector)) {
       throw new Error(`a style for ${selector} set on a <${element.localName}>`);
     }
@@ -77,25 +67,19 @@ class StylePropertiesDirective extends Directive {
 
 const setStyleDirective = directive(StylePropertiesDirective);
 
-/**
- * A style that a page rendered at build time carries as a rule for `selector` (`serverStyleRules`)
- * and the browser's render sets on the element itself (`ruleStyle`).
- */
+/** A style that the server renders as a rule (`serverStyleRules`), the browser on the element. */
 export interface StyleRule {
   readonly selector: string;
   readonly properties: StyleProperties;
 }
 
 /** Sets the rule's properties on the element it is on, which must match the rule's selector. */
-export function ruleStyle(rule: StyleRule): DirectiveResult {
-  return setStyleDirective(rule.properties, rule.selector);
-}
+export const ruleStyle = (rule: StyleRule): DirectiveResult =>
+  setStyleDirective(rule.properties, rule.selector);
 
 /**
- * The rules as a `<style>`, rendered only on the server, where element directives such as
- * `ruleStyle` do not run: a page rendered at build time shows them until the browser's own render
- * takes over, which sets the same properties on the elements and leaves these rules, never
- * changed, beneath. A rule applies in the root it is rendered in: render it beside its element.
+ * The rules as a `<style>`, on the server only, where element directives do not run; the browser
+ * sets the same on the elements. A rule applies in its own root: render it beside its element.
  */
 export function serverStyleRules(rules: readonly StyleRule[]): unknown {
   // Lit types `isServer` as the browser's `false`; the server's build of Lit says `true`.

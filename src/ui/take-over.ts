@@ -1,8 +1,7 @@
 import { ReactiveElement } from 'lit';
 
-// A screen rendered at build time is taken over element by element, each rendering its template
-// against the markup it carries. Done in one go, that is one long task, and a tap waits for all
-// of it: an element of this kind takes its markup over in a task after the one that reached it.
+// Taking a page rendered at build time over in one go is one long task that a tap waits for:
+// an element of this kind takes its markup over in the task after the one that reached it.
 
 type Constructor<T> = abstract new (...args: any[]) => T; // eslint-disable-line @typescript-eslint/no-explicit-any -- a mixin's base takes what it takes
 
@@ -10,23 +9,18 @@ let turn: Promise<void> | undefined;
 
 /** The next task, one for every element that asks in this one. */
 function nextTurn(): Promise<void> {
-  turn ??= new Promise((resolve) => {
+  return (turn ??= new Promise((resolve) => {
     setTimeout(() => {
       turn = undefined;
       resolve();
     });
-  });
-  return turn;
+  }));
 }
 
 /** Whether `element` came with markup rendered at build time: a shadow root before it rendered. */
 export const fromPage = (element: Element): boolean => Boolean(element.shadowRoot);
 
-/**
- * `base`, taking over the markup rendered for it at build time in the task after the one that
- * reaches it (its parent's take-over, or the one that defines it), together with every other such
- * element reached in that task. One made by script renders as it comes.
- */
+/** `base`, taking its build-time markup over in its turn; one made by script renders at once. */
 export function TakesOverInTurn<T extends Constructor<ReactiveElement>>(base: T) {
   abstract class TakingOverInTurn extends base {
     // Read as the element is made: from the page, it has its shadow root then.
@@ -42,8 +36,8 @@ export function TakesOverInTurn<T extends Constructor<ReactiveElement>>(base: T)
 }
 
 /**
- * Resolves in the task in which every element in `root` that waits for its turn has taken its
- * markup over, or failed to: ask in the task that reaches them.
+ * Resolves once every element in `root` waiting for its turn has taken over, or failed to: ask
+ * in the task that reaches them.
  */
 export async function whenTakenOver(root: ParentNode): Promise<void> {
   await nextTurn();
@@ -62,15 +56,11 @@ export async function whenTakenOver(root: ParentNode): Promise<void> {
   );
 }
 
-/**
- * Resolves once `host` and the elements in its render root have rendered what they have pending,
- * or failed to: in this task, where none waits for its turn.
- */
+/** Resolves once `host` and its render root's elements, none waiting its turn, have rendered. */
 export async function whenRendered(host: ReactiveElement): Promise<void> {
-  const elements = () =>
-    [host, ...host.renderRoot.querySelectorAll('*')].filter(
-      (element): element is ReactiveElement => element instanceof ReactiveElement,
-    );
   await Promise.allSettled([host.updateComplete]);
-  await Promise.allSettled(elements().map((element) => element.updateComplete));
+  const elements = [host, ...host.renderRoot.querySelectorAll('*')].filter(
+    (element): element is ReactiveElement => element instanceof ReactiveElement,
+  );
+  await Promise.allSettled(elements.map((element) => element.updateComplete));
 }
