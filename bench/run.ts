@@ -720,7 +720,7 @@ async function main(): Promise<void> {
   // A build of its own, so that a build for the tests meanwhile leaves the pages it serves alone.
   const dist = mkdtempSync(join(tmpdir(), 'vebrolind-bench-'));
   await productionBuild({ build: { outDir: dist, emptyOutDir: true } });
-  const folders = FLOORS.map((name) => floorFolder(dist, name));
+  const folders = await Promise.all(FLOORS.map((name) => floorFolder(dist, name)));
   const servers = await Promise.all([serveOnLoopback(dist), ...folders.map(serveOnLoopback)]);
   const urls = Object.fromEntries(
     TARGETS.map((name, i) => [name, servers[i]?.url ?? '']),
