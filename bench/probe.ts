@@ -4,7 +4,7 @@
 // it; the floor's parts by their ids.
 // It runs in the page, so it is checked as browser code (tsconfig.app.json).
 import { ScreenHarness } from '../src/test/screen-harness.ts';
-import { deepAnimations } from '../src/test/shadow-roots.ts';
+import { deepAnimations, deepQueryAll } from '../src/test/shadow-roots.ts';
 import { ElevatedButtonHarness } from '../src/ui/elevated-button-harness.ts';
 import type { BenchRecord } from './record.ts';
 
@@ -14,7 +14,6 @@ const bench: BenchRecord = {
   dispatches: [],
   starts: [],
   events: [],
-  longTasks: [],
 };
 window.__bench = bench;
 
@@ -138,12 +137,6 @@ new PerformanceObserver((list) => {
   }
 }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 
-new PerformanceObserver((list) => {
-  for (const { startTime, duration } of list.getEntries()) {
-    bench.longTasks.push({ start: startTime, duration });
-  }
-}).observe({ type: 'longtask', buffered: true });
-
 if ('AudioBufferSourceNode' in window) {
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each node below
   const start = AudioBufferSourceNode.prototype.start;
@@ -175,10 +168,40 @@ window.clearTimeout = (id?: number) => {
   clear(id);
 };
 
+/** The screen's markup that waits to be taken over, found once the page is parsed. */
+let deferred: { screen: ScreenHarness; elements: Element[] } | undefined;
+
+/**
+ * Whether the page is live: no markup of its screen waits to be taken over (the screen harness's
+ * rule), looking at the markup that waited when the page was parsed rather than at every element.
+ */
+function live(): boolean {
+  if (document.readyState === 'loading') return false;
+  const screen = screenParts()?.screen;
+  if (!screen) return true; // the floor has no screen to take over: it is live once parsed
+  if (deferred?.screen.element !== screen.element) {
+    deferred = { screen, elements: deepQueryAll('[defer-hydration]', screen.root) };
+  }
+  return deferred.elements.every((element) => !element.hasAttribute('defer-hydration'));
+}
+
+// A walk of every shadow root, asked once no timer is pending.
+const atRest = () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running');
+
+/** Resolves with the time at which `check` holds, asked every 100 ms: it may be no light read. */
+const until = (check: () => boolean) =>
+  new Promise<number>((resolve) => {
+    const ask = () => {
+      if (check()) resolve(performance.now());
+      else set(ask, 100);
+    };
+    ask();
+  });
+
 window.__probe = {
-  atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
-  // The floor has no screen to take over: it is live from the start.
-  live: () => screenParts()?.screen?.live() ?? true,
+  rested: () => until(atRest),
+  settled: () => until(() => live() && atRest()),
+  firstScreen: () => recorded(() => bench.firstScreen),
   buttonSeen: () => recorded(() => bench.buttonSeen),
   pickShown: () => recorded(() => bench.pickFrame),
   idle: () =>
