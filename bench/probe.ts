@@ -64,10 +64,13 @@ function buttonBox({ surface }: Parts): DOMRect | undefined {
 }
 
 const firstScreenShown = (found: Parts) =>
-  shown(found) === '?' && buttonBox(found) !== undefined && document.fonts.status === 'loaded';
+  (lastShown = shown(found)) === '?' &&
+  buttonBox(found) !== undefined &&
+  document.fonts.status === 'loaded';
 
-/** What the card showed when the latest press came. */
+/** What the card showed when the latest press came, and in the latest frame that read it. */
 let shownAtPress: string | undefined;
+let lastShown: string | undefined;
 
 // A frame's timestamp is when it was scheduled, which a long task can precede by far; the clock
 // read in the callback is when the frame that follows it is drawn.
@@ -101,14 +104,17 @@ function observe(found: Parts, now: number): void {
     if (box) bench.buttonSeen = { at: now, x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
   if (bench.firstScreen === undefined && firstScreenShown(found)) bench.firstScreen = now;
+  // The card is read only while a figure waits for what it shows: the screen at rest costs nothing.
+  if (bench.firstScreen !== undefined && bench.pickFrame !== undefined) return;
+  if (bench.firstScreen !== undefined && !bench.presses.length) return;
+  const card = (lastShown = shown(found));
   // A press that waited for the app past its suspense is answered with its pick at once.
-  const card = shown(found);
   const answered = card === 'pending' || (/^[1X2]$/.test(card ?? '') && shownAtPress === '?');
   if (bench.presses.length && bench.pendingFrame === undefined && answered) {
     bench.pendingFrame = now;
   }
   if (bench.pendingFrame !== undefined && bench.pickFrame === undefined) {
-    if (/^[1X2]$/.test(shown(found) ?? '')) bench.pickFrame = now;
+    if (/^[1X2]$/.test(card ?? '')) bench.pickFrame = now;
   }
 }
 requestAnimationFrame(frame);
@@ -120,8 +126,8 @@ addEventListener(
     bench.dispatches.push(performance.now());
     bench.pendingFrame = undefined;
     bench.pickFrame = undefined;
-    const found = screenParts();
-    shownAtPress = found && shown(found);
+    // Read in a frame before, so that the press's own processing has no read of the probe's.
+    shownAtPress = lastShown;
   },
   { capture: true },
 );
@@ -203,7 +209,9 @@ window.__probe = {
   settled: () => until(() => live() && atRest()),
   firstScreen: () => recorded(() => bench.firstScreen),
   buttonSeen: () => recorded(() => bench.buttonSeen),
+  pendingShown: () => recorded(() => bench.pendingFrame),
   pickShown: () => recorded(() => bench.pickFrame),
+  clicked: () => recorded(() => bench.starts.find((start) => start >= (bench.presses.at(-1) ?? 0))),
   idle: () =>
     new Promise((resolve) => {
       requestIdleCallback(() => {

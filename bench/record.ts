@@ -35,8 +35,12 @@ interface Probe {
   firstScreen(): Promise<number>;
   /** Resolves with the button's centre once a frame has shown it (`buttonSeen`). */
   buttonSeen(): Promise<{ x: number; y: number }>;
+  /** Resolves once a frame has shown the latest press's pending state (`pendingFrame`). */
+  pendingShown(): Promise<number>;
   /** Resolves once a frame has shown the latest press's pick (`pickFrame`). */
   pickShown(): Promise<number>;
+  /** Resolves, in a frame, once an audio source has started since the latest press. */
+  clicked(): Promise<number>;
   /** Resolves at the page's next idle moment, after the work it put off to an earlier one. */
   idle(): Promise<void>;
   /** Clicks the draw button `presses` times, a task apart (two in one task count as one). */

@@ -252,13 +252,23 @@ async function bytes(page: Page): Promise<Run['bytes']> {
   return split;
 }
 
-/** A first visit that taps the button in the first frame that shows it. */
-async function firstSight(context: BrowserContext, url: string, network?: typeof PHONE_NETWORK) {
+/**
+ * A first visit that taps the button in the first frame that shows it, and waits for the frame
+ * with its indicator, and as `until` asks, for its pick or its click (the app's alone).
+ */
+async function firstSight(
+  context: BrowserContext,
+  url: string,
+  until: 'pick' | 'click' | 'pending',
+  network?: typeof PHONE_NETWORK,
+) {
   const page = await slowPage(context, network);
   await page.goto(url, { waitUntil: 'commit' });
   const { x, y } = await fromProbe<{ x: number; y: number }>(page, 'window.__probe.buttonSeen()');
   await page.touchscreen.tap(x, y);
-  await fromProbe(page, 'window.__probe.pickShown()');
+  await fromProbe(page, 'window.__probe.pendingShown()');
+  if (until === 'pick') await fromProbe(page, 'window.__probe.pickShown()');
+  if (until === 'click') await fromProbe(page, 'window.__probe.clicked()');
   const bench = await read(page);
   await page.close();
   const tap = bench.presses[0] ?? NaN;
@@ -304,7 +314,7 @@ const lateScripts = (browser: Browser, url: string) =>
       }
       await route.continue();
     });
-    return (await firstSight(context, url)).click;
+    return (await firstSight(context, url, 'click')).click;
   });
 const SCRIPTS_LATE_MS = 2000;
 
@@ -317,7 +327,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
   };
   if (on('sight')) {
     const { interactive, firstPick } = await inContext(browser, (context) =>
-      firstSight(context, url),
+      firstSight(context, url, 'pick'),
     );
     Object.assign(run, { interactive, firstPick });
     if (name === 'app') run.lateClick = await lateScripts(browser, url);
@@ -325,7 +335,7 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
   if (on('phone')) {
     run.phoneInteractive = await inContext(
       browser,
-      async (context) => (await firstSight(context, url, PHONE_NETWORK)).interactive,
+      async (context) => (await firstSight(context, url, 'pending', PHONE_NETWORK)).interactive,
     );
     // A tap would change the screen before the floor's fonts arrive: this visit only looks.
     run.phoneStart = await inContext(
@@ -379,16 +389,21 @@ async function measure(browser: Browser, name: TargetName, url: string): Promise
     run.wholeVisit = { ...visit };
     await page.close();
     if (on('start')) run.warmStart = (await open(await slowPage(context), url)).firstScreen ?? NaN;
-    if (on('sight') && name === 'app') run.firstClick = (await firstSight(context, url)).click;
+    if (on('sight') && name === 'app')
+      run.firstClick = (await firstSight(context, url, 'click')).click;
     return run;
   });
 }
 
 /** The start and a tap at first sight, cold, as the fonts of another case give them. */
 async function measureFonts(browser: Browser, url: string): Promise<FontRun> {
-  const { interactive } = await inContext(browser, (context) => firstSight(context, url));
+  const { interactive } = await inContext(browser, (context) =>
+    firstSight(context, url, 'pending'),
+  );
   // The fonts come over the network beside the scripts, even where the installed ones draw.
-  const phone = await inContext(browser, (context) => firstSight(context, url, PHONE_NETWORK));
+  const phone = await inContext(browser, (context) =>
+    firstSight(context, url, 'pending', PHONE_NETWORK),
+  );
   const cold = await inContext(browser, async (context) => open(await slowPage(context), url));
   return { coldStart: cold.firstScreen ?? NaN, interactive, phoneInteractive: phone.interactive };
 }
@@ -498,7 +513,7 @@ const FONT_FIGURES: [keyof FontRun, string][] = [
 /** One row per figure measured, each target's median with its 95 % interval. */
 function figureRows({ full, withRoboto }: Runs): string[] {
   const cell = (values: number[], unit: string, digits = 1) =>
-    values.some(Number.isFinite) ? shown(medianOf(values), digits, ` ${unit}`) : '–';
+    values.some(Number.isFinite) ? shown(medianOf(values), digits, unit && ` ${unit}`) : '–';
   const row = (label: string, cells: string[]) => `| ${label} | ${cells.join(' | ')} |`;
   return [
     row('figure (median [95 % interval])', [...TARGETS]),
