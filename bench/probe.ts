@@ -4,7 +4,7 @@
 // it; the floor's parts by their ids.
 // It runs in the page, so it is checked as browser code (tsconfig.app.json).
 import { ScreenHarness } from '../src/test/screen-harness.ts';
-import { deepAnimations } from '../src/test/shadow-roots.ts';
+import { deepAnimations, deepQueryAll } from '../src/test/shadow-roots.ts';
 import { ElevatedButtonHarness } from '../src/ui/elevated-button-harness.ts';
 import type { BenchRecord } from './record.ts';
 
@@ -14,7 +14,6 @@ const bench: BenchRecord = {
   dispatches: [],
   starts: [],
   events: [],
-  longTasks: [],
 };
 window.__bench = bench;
 
@@ -65,10 +64,13 @@ function buttonBox({ surface }: Parts): DOMRect | undefined {
 }
 
 const firstScreenShown = (found: Parts) =>
-  shown(found) === '?' && buttonBox(found) !== undefined && document.fonts.status === 'loaded';
+  (lastShown = shown(found)) === '?' &&
+  buttonBox(found) !== undefined &&
+  document.fonts.status === 'loaded';
 
-/** What the card showed when the latest press came. */
+/** What the card showed when the latest press came, and in the latest frame that read it. */
 let shownAtPress: string | undefined;
+let lastShown: string | undefined;
 
 // A frame's timestamp is when it was scheduled, which a long task can precede by far; the clock
 // read in the callback is when the frame that follows it is drawn.
@@ -102,14 +104,17 @@ function observe(found: Parts, now: number): void {
     if (box) bench.buttonSeen = { at: now, x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
   if (bench.firstScreen === undefined && firstScreenShown(found)) bench.firstScreen = now;
+  // The card is read only while a figure waits for what it shows: the screen at rest costs nothing.
+  if (bench.firstScreen !== undefined && bench.pickFrame !== undefined) return;
+  if (bench.firstScreen !== undefined && !bench.presses.length) return;
+  const card = (lastShown = shown(found));
   // A press that waited for the app past its suspense is answered with its pick at once.
-  const card = shown(found);
   const answered = card === 'pending' || (/^[1X2]$/.test(card ?? '') && shownAtPress === '?');
   if (bench.presses.length && bench.pendingFrame === undefined && answered) {
     bench.pendingFrame = now;
   }
   if (bench.pendingFrame !== undefined && bench.pickFrame === undefined) {
-    if (/^[1X2]$/.test(shown(found) ?? '')) bench.pickFrame = now;
+    if (/^[1X2]$/.test(card ?? '')) bench.pickFrame = now;
   }
 }
 requestAnimationFrame(frame);
@@ -121,8 +126,8 @@ addEventListener(
     bench.dispatches.push(performance.now());
     bench.pendingFrame = undefined;
     bench.pickFrame = undefined;
-    const found = screenParts();
-    shownAtPress = found && shown(found);
+    // Read in a frame before, so that the press's own processing has no read of the probe's.
+    shownAtPress = lastShown;
   },
   { capture: true },
 );
@@ -137,12 +142,6 @@ new PerformanceObserver((list) => {
     }
   }
 }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-
-new PerformanceObserver((list) => {
-  for (const { startTime, duration } of list.getEntries()) {
-    bench.longTasks.push({ start: startTime, duration });
-  }
-}).observe({ type: 'longtask', buffered: true });
 
 if ('AudioBufferSourceNode' in window) {
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each node below
@@ -175,12 +174,44 @@ window.clearTimeout = (id?: number) => {
   clear(id);
 };
 
+/** The screen's markup that waits to be taken over, found once the page is parsed. */
+let deferred: { screen: ScreenHarness; elements: Element[] } | undefined;
+
+/**
+ * Whether the page is live: no markup of its screen waits to be taken over (the screen harness's
+ * rule), looking at the markup that waited when the page was parsed rather than at every element.
+ */
+function live(): boolean {
+  if (document.readyState === 'loading') return false;
+  const screen = screenParts()?.screen;
+  if (!screen) return true; // the floor has no screen to take over: it is live once parsed
+  if (deferred?.screen.element !== screen.element) {
+    deferred = { screen, elements: deepQueryAll('[defer-hydration]', screen.root) };
+  }
+  return deferred.elements.every((element) => !element.hasAttribute('defer-hydration'));
+}
+
+// A walk of every shadow root, asked once no timer is pending.
+const atRest = () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running');
+
+/** Resolves with the time at which `check` holds, asked every 100 ms: it may be no light read. */
+const until = (check: () => boolean) =>
+  new Promise<number>((resolve) => {
+    const ask = () => {
+      if (check()) resolve(performance.now());
+      else set(ask, 100);
+    };
+    ask();
+  });
+
 window.__probe = {
-  atRest: () => pending.size === 0 && deepAnimations().every((a) => a.playState !== 'running'),
-  // The floor has no screen to take over: it is live from the start.
-  live: () => screenParts()?.screen?.live() ?? true,
+  rested: () => until(atRest),
+  settled: () => until(() => live() && atRest()),
+  firstScreen: () => recorded(() => bench.firstScreen),
   buttonSeen: () => recorded(() => bench.buttonSeen),
+  pendingShown: () => recorded(() => bench.pendingFrame),
   pickShown: () => recorded(() => bench.pickFrame),
+  clicked: () => recorded(() => bench.starts.find((start) => start >= (bench.presses.at(-1) ?? 0))),
   idle: () =>
     new Promise((resolve) => {
       requestIdleCallback(() => {

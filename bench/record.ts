@@ -23,20 +23,24 @@ export interface BenchRecord {
   starts: number[];
   /** The processing time of each slow press event (Event Timing). */
   events: { name: string; processing: number }[];
-  /** Each task over 50 ms (Long Tasks API): its start and duration. */
-  longTasks: { start: number; duration: number }[];
 }
 
 /** What the benchmark asks of the page, beside the record. */
 interface Probe {
-  /** Whether the page is at rest: no timer pending and no animation running. */
-  atRest(): boolean;
-  /** Whether the page is live: no markup of its screen waits to be taken over by a script. */
-  live(): boolean;
+  /** Resolves with the time at which the page is at rest: no timer pending, no animation running. */
+  rested(): Promise<number>;
+  /** Resolves with the time at which the page is live (no markup of its screen waits to be taken over) and at rest. */
+  settled(): Promise<number>;
+  /** Resolves with `firstScreen` once a frame has shown it. */
+  firstScreen(): Promise<number>;
   /** Resolves with the button's centre once a frame has shown it (`buttonSeen`). */
   buttonSeen(): Promise<{ x: number; y: number }>;
+  /** Resolves once a frame has shown the latest press's pending state (`pendingFrame`). */
+  pendingShown(): Promise<number>;
   /** Resolves once a frame has shown the latest press's pick (`pickFrame`). */
   pickShown(): Promise<number>;
+  /** Resolves, in a frame, once an audio source has started since the latest press. */
+  clicked(): Promise<number>;
   /** Resolves at the page's next idle moment, after the work it put off to an earlier one. */
   idle(): Promise<void>;
   /** Clicks the draw button `presses` times, a task apart (two in one task count as one). */

@@ -18,9 +18,22 @@ import { PHONE } from '../scripts/phone.ts';
 import { productionBuild, serveOnLoopback } from '../scripts/production.ts';
 import { FLOORS, floorFolder, type FloorName } from './floors.ts';
 import type { BenchRecord } from './record.ts';
+import { lighthouseRuns, type LighthouseRun } from './lighthouse.ts';
+import {
+  bootstrap,
+  differenceOf,
+  exact,
+  median,
+  medianOf,
+  ratioOf,
+  verdict,
+  type Estimate,
+} from './stats.ts';
 import { fontCases, type FontCase } from './system-fonts.ts';
+import { traceTasks } from './trace.ts';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** Runs of each page, interleaved; 15 at least for a goal near its line. */
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const CPU_SLOWDOWN = 4;
 /** A phone's network on a first visit: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const PHONE_NETWORK = {
@@ -70,9 +83,32 @@ async function slowPage(context: BrowserContext, network?: typeof PHONE_NETWORK)
 
 const read = (page: Page) => page.evaluate(() => window.__bench);
 
+/**
+ * What the probe's promise `expression` resolves to, asked through the DevTools protocol alone:
+ * Playwright's own ways of waiting first install its script in the page, a task of 70 to 80 ms at
+ * the phone's pace, which would land amid the start-up that a figure measures.
+ */
+async function fromProbe<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const giveUp = Date.now() + 30_000;
+    while (Date.now() < giveUp) {
+      // The probe is missing while the navigation has yet to make the new document.
+      const { result, exceptionDetails } = await cdp
+        .send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+        .catch(() => ({ result: undefined, exceptionDetails: true }));
+      if (!exceptionDetails && result) return result.value as T;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`the page never answered ${expression}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function open(page: Page, url: string): Promise<BenchRecord> {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstScreen !== undefined);
+  await page.goto(url, { waitUntil: 'commit' });
+  await fromProbe(page, 'window.__probe.firstScreen()');
   return read(page);
 }
 
@@ -81,9 +117,8 @@ async function draw(page: Page): Promise<BenchRecord> {
   const { frames, events, buttonSeen } = await read(page);
   if (!buttonSeen) throw new Error('the button was never seen');
   await page.touchscreen.tap(buttonSeen.x, buttonSeen.y);
-  await page.waitForFunction(() => window.__bench.pickFrame !== undefined);
-  // Polled now and then, not in every frame: the walk of every shadow root is no light read.
-  await page.waitForFunction(() => window.__probe.atRest(), undefined, { polling: 100 });
+  await fromProbe(page, 'window.__probe.pickShown()');
+  await fromProbe(page, 'window.__probe.rested()');
   const bench = await read(page);
   return {
     ...bench,
@@ -119,10 +154,28 @@ function pressFigures(bench: BenchRecord) {
 
 // --- measuring ---------------------------------------------------------------------------------
 
+/** The groups of figures, each measured on its own where `BENCH_GROUPS` names it. */
+const GROUPS = [
+  'start',
+  'sight',
+  'phone',
+  'press',
+  'bytes',
+  'fonts',
+  'long',
+  'lighthouse',
+] as const;
+type Group = (typeof GROUPS)[number];
+const chosen = (process.env['BENCH_GROUPS'] ?? GROUPS.join(',')).split(',');
+for (const name of chosen) {
+  if (!GROUPS.includes(name as Group)) throw new Error(`no group ${name}: ${GROUPS.join(', ')}`);
+}
+const on = (group: Group) => chosen.includes(group);
+
 interface Run {
   coldStart: number;
   warmStart: number;
-  /** The longest task from navigation until the page is live and at rest, cold. */
+  /** The longest task from navigation until the page is live and at rest, cold, in a trace. */
   longestTask: number;
   /** Total blocking time over the same span: what each task takes beyond 50 ms, summed. */
   blockingTime: number;
@@ -136,6 +189,8 @@ interface Run {
   firstPick: number;
   /** A tap at first sight on a visit with the service worker, to the start of its click. */
   firstClick: number;
+  /** A tap at first sight on a first visit with every script 2 s late, to the start of its click. */
+  lateClick: number;
   /** The first press of a page, its code cold. */
   pressToFrame: number;
   pressProcessing: number;
@@ -148,12 +203,13 @@ interface Run {
   /** The longest frame of any warm draw. */
   warmLongestFrame: number;
   clickStart: number;
+  /** The first visit's bytes by kind, as the page asked for them. */
   bytes: Record<string, { sent: number; raw: number }>;
-  /** Every byte sent to the first visit's context, its service worker's precache included. */
-  wholeVisit: number;
+  /** Every byte sent to the first visit's context by kind, its service worker's downloads included. */
+  wholeVisit: Record<string, number>;
 }
 
-type Figure = Exclude<keyof Run, 'bytes'>;
+type Figure = Exclude<keyof Run, 'bytes' | 'wholeVisit'>;
 
 /** What a system Roboto changes: the start, and a tap at first sight, also over a phone's network. */
 interface FontRun {
@@ -197,35 +253,22 @@ async function bytes(page: Page): Promise<Run['bytes']> {
 }
 
 /**
- * What the probe's promise `expression` resolves to, asked through the DevTools protocol alone:
- * Playwright's own ways of waiting first install its script in the page, a task of 70 to 80 ms at
- * the phone's pace, which would land amid the start-up that a tap at first sight meets.
+ * A first visit that taps the button in the first frame that shows it, and waits for the frame
+ * with its indicator, and as `until` asks, for its pick or its click (the app's alone).
  */
-async function fromProbe<T>(page: Page, expression: string): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const giveUp = Date.now() + 30_000;
-    while (Date.now() < giveUp) {
-      // The probe is missing while the navigation has yet to make the new document.
-      const { result, exceptionDetails } = await cdp
-        .send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
-        .catch(() => ({ result: undefined, exceptionDetails: true }));
-      if (!exceptionDetails && result) return result.value as T;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`the page never answered ${expression}`);
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** A first visit that taps the button in the first frame that shows it. */
-async function firstSight(context: BrowserContext, url: string, network?: typeof PHONE_NETWORK) {
+async function firstSight(
+  context: BrowserContext,
+  url: string,
+  until: 'pick' | 'click' | 'pending',
+  network?: typeof PHONE_NETWORK,
+) {
   const page = await slowPage(context, network);
   await page.goto(url, { waitUntil: 'commit' });
   const { x, y } = await fromProbe<{ x: number; y: number }>(page, 'window.__probe.buttonSeen()');
   await page.touchscreen.tap(x, y);
-  await fromProbe(page, 'window.__probe.pickShown()');
+  await fromProbe(page, 'window.__probe.pendingShown()');
+  if (until === 'pick') await fromProbe(page, 'window.__probe.pickShown()');
+  if (until === 'click') await fromProbe(page, 'window.__probe.clicked()');
   const bench = await read(page);
   await page.close();
   const tap = bench.presses[0] ?? NaN;
@@ -236,105 +279,133 @@ async function firstSight(context: BrowserContext, url: string, network?: typeof
   };
 }
 
-/** The longest task and the total blocking time from navigation until the page is live and at rest. */
-async function startTasks(page: Page) {
-  await page.waitForFunction(() => window.__probe.live() && window.__probe.atRest());
-  const { longTasks } = await read(page);
-  return {
-    longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
-    blockingTime: longTasks.reduce(
-      (sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS),
-      0,
-    ),
-  };
-}
-
-async function measure(browser: Browser, name: TargetName, url: string): Promise<Run> {
-  const sight = await phoneContext(browser);
-  const phoneSight = await phoneContext(browser);
-  const phoneStart = await phoneContext(browser);
+/** `work` in a context of its own, closed after it. */
+async function inContext<T>(browser: Browser, work: (context: BrowserContext) => Promise<T>) {
   const context = await phoneContext(browser);
   try {
-    const { interactive, firstPick } = await firstSight(sight, url);
-    const phone = await firstSight(phoneSight, url, PHONE_NETWORK);
-    // A tap would change the screen before the floor's fonts arrive: this visit only looks.
-    const phoneCold = await open(await slowPage(phoneStart, PHONE_NETWORK), url);
-
-    let wholeVisit = 0;
-    context.on('requestfinished', (request) => {
-      void request.sizes().then(({ responseBodySize }) => (wholeVisit += responseBodySize));
-    });
-    const page = await slowPage(context);
-    const cold = await open(page, url);
-    const tasks = await startTasks(page);
-    // The first press comes after an idle moment of the live page, as a person's would.
-    await page.evaluate(() => window.__probe.idle());
-    await page.waitForFunction(() => window.__probe.atRest(), undefined, { polling: 100 });
-    const first = await draw(page);
-    const bytesSeen = await bytes(page);
-    const warmDraws = [];
-    for (let i = 0; i < WARM_DRAWS; i++) warmDraws.push(await draw(page)); // the cues are cached now
-    const second = warmDraws.at(0);
-    const press = second?.dispatches.at(-1) ?? NaN;
-    const clickStart = (second?.starts.find((start) => start >= press) ?? NaN) - press;
-    const firstPress = pressFigures(first);
-    const warmPresses = warmDraws.map(pressFigures);
-    const warmMedian = (key: keyof typeof firstPress) =>
-      stats(warmPresses.map((figures) => figures[key])).median;
-
-    if (name === 'app') {
-      await serviceWorkerReady(page);
-    }
-    const visited = wholeVisit;
-    await page.close();
-    const warm = await open(await slowPage(context), url);
-    const again = await firstSight(context, url);
-
-    return {
-      coldStart: cold.firstScreen ?? NaN,
-      warmStart: warm.firstScreen ?? NaN,
-      ...tasks,
-      phoneStart: phoneCold.firstScreen ?? NaN,
-      phoneInteractive: phone.interactive,
-      interactive,
-      firstPick,
-      firstClick: again.click,
-      pressToFrame: firstPress.toFrame,
-      pressProcessing: firstPress.processing,
-      longestFrame: firstPress.longestFrame,
-      slowFrames: frameTimes(first).filter((frame) => frame > 20).length,
-      warmPressToFrame: warmMedian('toFrame'),
-      warmPressProcessing: warmMedian('processing'),
-      warmPressFrame: warmMedian('frame'),
-      warmLongestFrame: Math.max(...warmPresses.map((figures) => figures.longestFrame)),
-      clickStart,
-      bytes: bytesSeen,
-      wholeVisit: visited,
-    };
+    return await work(context);
   } finally {
-    await sight.close();
-    await phoneSight.close();
-    await phoneStart.close();
     await context.close();
   }
 }
 
+/**
+ * The longest task and the total blocking time of a first visit, from navigation until the page
+ * is live and at rest, in a trace of the browser: a visit of its own, as tracing slows a page.
+ */
+const startTasks = (browser: Browser, url: string) =>
+  inContext(browser, async (context) => {
+    const page = await slowPage(context);
+    const stop = await traceTasks(await context.newCDPSession(page));
+    await page.goto(url, { waitUntil: 'commit' });
+    const tasks = await stop(url, await fromProbe<number>(page, 'window.__probe.settled()'));
+    return {
+      longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+      blockingTime: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS), 0),
+    };
+  });
+
+/** A tap at first sight on a first visit whose every script comes `SCRIPTS_LATE_MS` late. */
+const lateScripts = (browser: Browser, url: string) =>
+  inContext(browser, async (context) => {
+    await context.route('**/*', async (route) => {
+      if (route.request().resourceType() === 'script') {
+        await new Promise((resolve) => setTimeout(resolve, SCRIPTS_LATE_MS));
+      }
+      await route.continue();
+    });
+    return (await firstSight(context, url, 'click')).click;
+  });
+const SCRIPTS_LATE_MS = 2000;
+
+/** What the chosen groups measure of a page in one run; NaN for what they leave out. */
+async function measure(browser: Browser, name: TargetName, url: string): Promise<Run> {
+  const run: Run = {
+    ...(Object.fromEntries(FIGURE_KEYS.map((key) => [key, NaN])) as Record<Figure, number>),
+    bytes: {},
+    wholeVisit: {},
+  };
+  if (on('sight')) {
+    const { interactive, firstPick } = await inContext(browser, (context) =>
+      firstSight(context, url, 'pick'),
+    );
+    Object.assign(run, { interactive, firstPick });
+    if (name === 'app') run.lateClick = await lateScripts(browser, url);
+  }
+  if (on('phone')) {
+    run.phoneInteractive = await inContext(
+      browser,
+      async (context) => (await firstSight(context, url, 'pending', PHONE_NETWORK)).interactive,
+    );
+    // A tap would change the screen before the floor's fonts arrive: this visit only looks.
+    run.phoneStart = await inContext(
+      browser,
+      async (context) =>
+        (await open(await slowPage(context, PHONE_NETWORK), url)).firstScreen ?? NaN,
+    );
+  }
+  if (on('start')) Object.assign(run, await startTasks(browser, url));
+  if (!on('start') && !on('press') && !on('bytes') && !on('sight')) return run;
+
+  return inContext(browser, async (context) => {
+    const visit: Run['wholeVisit'] = {};
+    context.on('requestfinished', (request) => {
+      const kind = category(request.url(), request.isNavigationRequest());
+      void request.sizes().then(({ responseBodySize }) => {
+        visit[kind] = (visit[kind] ?? 0) + responseBodySize;
+      });
+    });
+    const page = await slowPage(context);
+    run.coldStart = (await open(page, url)).firstScreen ?? NaN;
+    await fromProbe(page, 'window.__probe.settled()');
+    if (on('press')) {
+      // The first press comes after an idle moment of the live page, as a person's would.
+      await page.evaluate(() => window.__probe.idle());
+      await fromProbe(page, 'window.__probe.rested()');
+      const first = await draw(page);
+      const warmDraws = [];
+      for (let i = 0; i < WARM_DRAWS; i++) warmDraws.push(await draw(page)); // the cues are cached now
+      const second = warmDraws.at(0);
+      const press = second?.dispatches.at(-1) ?? NaN;
+      const firstPress = pressFigures(first);
+      const warmPresses = warmDraws.map(pressFigures);
+      const warmMedian = (key: keyof typeof firstPress) =>
+        median(warmPresses.map((figures) => figures[key]));
+      Object.assign(run, {
+        clickStart: (second?.starts.find((start) => start >= press) ?? NaN) - press,
+        pressToFrame: firstPress.toFrame,
+        pressProcessing: firstPress.processing,
+        longestFrame: firstPress.longestFrame,
+        slowFrames: frameTimes(first).filter((frame) => frame > 20).length,
+        warmPressToFrame: warmMedian('toFrame'),
+        warmPressProcessing: warmMedian('processing'),
+        warmPressFrame: warmMedian('frame'),
+        warmLongestFrame: Math.max(...warmPresses.map((figures) => figures.longestFrame)),
+      });
+    }
+    run.bytes = await bytes(page);
+    if (name === 'app') await serviceWorkerReady(page);
+    // What the worker downloads after the page's own requests is part of the first visit too.
+    run.wholeVisit = { ...visit };
+    await page.close();
+    if (on('start')) run.warmStart = (await open(await slowPage(context), url)).firstScreen ?? NaN;
+    if (on('sight') && name === 'app')
+      run.firstClick = (await firstSight(context, url, 'click')).click;
+    return run;
+  });
+}
+
 /** The start and a tap at first sight, cold, as the fonts of another case give them. */
 async function measureFonts(browser: Browser, url: string): Promise<FontRun> {
-  const sight = await phoneContext(browser);
-  const phoneSight = await phoneContext(browser);
-  const start = await phoneContext(browser);
-  try {
-    const { interactive } = await firstSight(sight, url);
-    // The fonts come over the network beside the scripts, even where the installed ones draw.
-    const phone = await firstSight(phoneSight, url, PHONE_NETWORK);
-    const cold = await open(await slowPage(start), url);
-    return { coldStart: cold.firstScreen ?? NaN, interactive, phoneInteractive: phone.interactive };
-  } finally {
-    await sight.close();
-    await phoneSight.close();
-    await start.close();
-  }
+  const { interactive } = await inContext(browser, (context) =>
+    firstSight(context, url, 'pending'),
+  );
+  // The fonts come over the network beside the scripts, even where the installed ones draw.
+  const phone = await inContext(browser, (context) =>
+    firstSight(context, url, 'pending', PHONE_NETWORK),
+  );
+  const cold = await inContext(browser, async (context) => open(await slowPage(context), url));
+  return { coldStart: cold.firstScreen ?? NaN, interactive, phoneInteractive: phone.interactive };
 }
 
 /** The page's memory and its presses before and after a long session. */
@@ -349,9 +420,8 @@ interface LongUse {
  * Many quick presses with their reveals, the draws overlapping: the JS heap and the DOM's nodes
  * after a forced collection, and the press to frame, before and after them.
  */
-async function longUse(browser: Browser, url: string): Promise<LongUse> {
-  const context = await phoneContext(browser);
-  try {
+const longUse = (browser: Browser, url: string): Promise<LongUse> =>
+  inContext(browser, async (context) => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await open(page, url);
@@ -367,64 +437,71 @@ async function longUse(browser: Browser, url: string): Promise<LongUse> {
       const times = [];
       for (let i = 0; i < TIMED_PRESSES; i++) times.push(pressToFrame(await draw(page)));
       await throttle(cdp, 1);
-      return stats(times).median;
+      return median(times);
     };
     const before = { ...(await counters()), press: await timedPresses() };
     await page.evaluate((draws) => window.__probe.pressRapidly(draws), LONG_USE_DRAWS);
-    await page.waitForFunction(() => window.__probe.atRest());
+    await fromProbe(page, 'window.__probe.rested()');
     const after = { ...(await counters()), press: await timedPresses() };
     return {
       heap: [before.heap, after.heap],
       nodes: [before.nodes, after.nodes],
       pressToFrame: [before.press, after.press],
     };
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 // --- reporting ---------------------------------------------------------------------------------
-
-function stats(values: number[]): { median: number; min: number; max: number } {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2
-      ? (sorted[mid] ?? NaN)
-      : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-  return { median, min: sorted[0] ?? NaN, max: sorted.at(-1) ?? NaN };
-}
 
 const fmt = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
 const kb = (value: number) => fmt(value / 1024, 1);
 const percent = (before: number, after: number) => (after / before - 1) * 100;
 const signed = (value: number) => `${value >= 0 ? '+' : ''}${fmt(value)}`;
+/** An estimate as its median and, where it has a spread, its 95 % interval. */
+const shown = ({ median, low, high }: Estimate, digits = 1, unit = '') =>
+  low === high
+    ? `${fmt(median, digits)}${unit}`
+    : `${fmt(median, digits)}${unit} [${fmt(low, digits)}–${fmt(high, digits)}]`;
 
-const FIGURES: [Figure, string, string, number?][] = [
-  ['coldStart', 'start, cold', 'ms'],
-  ['warmStart', 'start, warm', 'ms'],
-  ['interactive', 'interactive: navigation to the indicator of a tap at first sight', 'ms'],
-  ['longestTask', 'longest task, navigation to live and at rest', 'ms'],
-  ['blockingTime', 'total blocking time, navigation to live and at rest', 'ms'],
-  ['phoneStart', 'phone network, first visit: start', 'ms'],
-  ['phoneInteractive', 'phone network, first visit: interactive', 'ms'],
-  ['firstPick', "that tap to its pick's first frame", 'ms'],
-  ['firstClick', 'a tap at first sight, with the service worker, to its click', 'ms'],
-  ['pressToFrame', 'first press to frame', 'ms'],
-  ['pressProcessing', 'first press processing (Event Timing)', 'ms'],
-  ['longestFrame', 'longest frame in the first draw', 'ms'],
-  ['slowFrames', 'frames over 20 ms in the first draw', '', 0],
-  ['warmPressToFrame', 'warm press to frame', 'ms'],
-  ['warmPressProcessing', 'warm press processing (Event Timing)', 'ms'],
-  ['warmPressFrame', 'the frame of a warm press', 'ms'],
-  ['warmLongestFrame', 'longest frame in a warm draw', 'ms'],
+const FIGURES: [Figure, string, string, Group, number?][] = [
+  ['coldStart', 'start, cold', 'ms', 'start'],
+  ['warmStart', 'start, warm', 'ms', 'start'],
+  ['longestTask', 'longest task, navigation to live and at rest (trace)', 'ms', 'start'],
+  ['blockingTime', 'total blocking time, navigation to live and at rest (trace)', 'ms', 'start'],
+  [
+    'interactive',
+    'interactive: navigation to the indicator of a tap at first sight',
+    'ms',
+    'sight',
+  ],
+  ['firstPick', "that tap to its pick's first frame", 'ms', 'sight'],
+  ['firstClick', 'a tap at first sight, second visit, to its click', 'ms', 'sight'],
+  ['lateClick', 'a tap at first sight, first visit, scripts 2 s late, to its click', 'ms', 'sight'],
+  ['phoneStart', 'phone network, first visit: start', 'ms', 'phone'],
+  ['phoneInteractive', 'phone network, first visit: interactive', 'ms', 'phone'],
+  ['pressToFrame', 'first press to frame', 'ms', 'press'],
+  ['pressProcessing', 'first press processing (Event Timing)', 'ms', 'press'],
+  ['longestFrame', 'longest frame in the first draw', 'ms', 'press'],
+  ['slowFrames', 'frames over 20 ms in the first draw', '', 'press', 0],
+  ['warmPressToFrame', 'warm press to frame', 'ms', 'press'],
+  ['warmPressProcessing', 'warm press processing (Event Timing)', 'ms', 'press'],
+  ['warmPressFrame', 'the frame of a warm press', 'ms', 'press'],
+  ['warmLongestFrame', 'longest frame in a warm draw', 'ms', 'press'],
+  [
+    'clickStart',
+    'click start, from the press event reaching the page (cue cached)',
+    'ms',
+    'press',
+    2,
+  ],
 ];
+const FIGURE_KEYS = FIGURES.map(([key]) => key);
 
 /** The runs of every target: the full ones without a system Roboto, and those with one. */
 interface Runs {
   full: Record<TargetName, Run[]>;
-  /** None where the machine has no Roboto to show. */
+  /** None where the machine has no Roboto to show, or the fonts are not measured. */
   withRoboto: Record<TargetName, FontRun[]> | undefined;
+  lighthouse: LighthouseRun[];
 }
 
 const FONT_FIGURES: [keyof FontRun, string][] = [
@@ -433,20 +510,18 @@ const FONT_FIGURES: [keyof FontRun, string][] = [
   ['phoneInteractive', 'system Roboto, phone network, first visit: interactive'],
 ];
 
-/** One row per figure, each target's median with its min and max side by side. */
+/** One row per figure measured, each target's median with its 95 % interval. */
 function figureRows({ full, withRoboto }: Runs): string[] {
-  const cell = (values: number[], unit: string, digits = 1) => {
-    const { median, min, max } = stats(values);
-    return `${fmt(median, digits)} ${unit} (${fmt(min, digits)}–${fmt(max, digits)})`;
-  };
+  const cell = (values: number[], unit: string, digits = 1) =>
+    values.some(Number.isFinite) ? shown(medianOf(values), digits, unit && ` ${unit}`) : '–';
   const row = (label: string, cells: string[]) => `| ${label} | ${cells.join(' | ')} |`;
-  const lines = [
-    row('figure (median, min–max)', [...TARGETS]),
+  return [
+    row('figure (median [95 % interval])', [...TARGETS]),
     row(
       '---',
       TARGETS.map(() => '---'),
     ),
-    ...FIGURES.map(([key, label, unit, digits]) =>
+    ...FIGURES.filter(([, , , group]) => on(group)).map(([key, label, unit, , digits]) =>
       row(
         label,
         TARGETS.map((name) =>
@@ -458,29 +533,20 @@ function figureRows({ full, withRoboto }: Runs): string[] {
         ),
       ),
     ),
-    ...FONT_FIGURES.map(([key, label]) =>
-      row(
-        label,
-        TARGETS.map((name) =>
-          withRoboto
-            ? cell(
+    ...(withRoboto
+      ? FONT_FIGURES.map(([key, label]) =>
+          row(
+            label,
+            TARGETS.map((name) =>
+              cell(
                 withRoboto[name].map((run) => run[key]),
                 'ms',
-              )
-            : 'not measured',
-        ),
-      ),
-    ),
-    row('click start, from the press event reaching the page (cue cached)', [
-      cell(
-        full.app.map((run) => run.clickStart),
-        'ms',
-        2,
-      ),
-      ...FLOORS.map(() => 'no sound'),
-    ]),
+              ),
+            ),
+          ),
+        )
+      : []),
   ];
-  return lines;
 }
 
 const CATEGORIES = ['HTML', 'JS', 'CSS', 'fonts', 'sounds', 'other'];
@@ -497,135 +563,199 @@ function firstVisitBytes(
   return categories.reduce((sum, name) => sum + (run?.bytes[name]?.[field] ?? 0), 0);
 }
 
+const wholeVisit = (run: Run | undefined, categories = CATEGORIES) =>
+  categories.reduce((sum, name) => sum + (run?.wholeVisit[name] ?? 0), 0);
+
 function byteRows(app: Run | undefined, floor: Run | undefined): string[] {
   const cells = (run: Run | undefined, names: string[]) =>
     `${kb(firstVisitBytes(run, names))} KB | ${kb(firstVisitBytes(run, names, 'raw'))} KB`;
   return [
-    `| first visit bytes | app sent | app raw | ${GOAL_FLOOR} sent | ${GOAL_FLOOR} raw |`,
-    '| --- | --- | --- | --- | --- |',
+    `| first visit bytes | app sent | app raw | app with the worker's | ${GOAL_FLOOR} sent | ${GOAL_FLOOR} raw |`,
+    '| --- | --- | --- | --- | --- | --- |',
     ...[...CATEGORIES.map((name) => [name, [name]] as const), ['all', CATEGORIES] as const].map(
-      ([label, names]) => `| ${label} | ${cells(app, [...names])} | ${cells(floor, [...names])} |`,
+      ([label, names]) =>
+        `| ${label} | ${cells(app, [...names])} | ${kb(wholeVisit(app, [...names]))} KB | ${cells(floor, [...names])} |`,
     ),
   ];
 }
 
 interface Goal {
   goal: string;
+  group: Group;
   /** What it judges, shown beside it. */
   figure: string;
-  /** The values judged: the goal is met when each is at most `limit`. */
-  values: number[];
+  /** The estimates judged: the goal is met when each lies at most at `limit`. */
+  estimates: Estimate[];
   limit: number;
 }
 
 /** The floor that the goals judge the app against: the one that draws what the app draws. */
 const GOAL_FLOOR: FloorName = 'like-floor';
 
-function goals({ full, withRoboto }: Runs, long: LongUse): Goal[] {
-  const median = (name: TargetName, key: Figure) => stats(full[name].map((run) => run[key])).median;
+/** In whole frames of the emulated display. */
+const inFrames = ({ median, low, high }: Estimate): Estimate => ({
+  median: Math.round(median / FRAME_MS),
+  low: Math.round(low / FRAME_MS),
+  high: Math.round(high / FRAME_MS),
+});
+
+function goals({ full, withRoboto, lighthouse }: Runs, long: LongUse | undefined): Goal[] {
+  const values = (name: TargetName, key: Figure) => full[name].map((run) => run[key]);
+  const alone = (key: Figure) => medianOf(values('app', key));
   const ratio = (key: Figure, floor: FloorName = GOAL_FLOOR) =>
-    median('app', key) / median(floor, key);
+    ratioOf(values('app', key), values(floor, key));
+  const x = (estimate: Estimate) => shown(estimate, 2, 'x');
   /** The ratio against the goal's floor, the other floor's beside it. */
-  const ratios = (key: Figure) => `${fmt(ratio(key), 2)}x (floor ${fmt(ratio(key, 'floor'), 2)}x)`;
-  const fontRatio = (key: keyof FontRun) =>
-    withRoboto
-      ? stats(withRoboto.app.map((run) => run[key])).median /
-        stats(withRoboto[GOAL_FLOOR].map((run) => run[key])).median
-      : NaN;
+  const ratios = (key: Figure) => `${x(ratio(key))} (floor ${x(ratio(key, 'floor'))})`;
+  /** With a system Roboto: none where it is not measured, NaN where the machine has none. */
+  const fontRatio = (key: keyof FontRun): Estimate[] => {
+    if (!on('fonts')) return [];
+    if (!withRoboto) return [exact(NaN)];
+    const runs = (name: TargetName) => withRoboto[name].map((run) => run[key]);
+    return [ratioOf(runs('app'), runs(GOAL_FLOOR))];
+  };
+  const withFonts = (estimates: Estimate[]) =>
+    on('fonts') ? `; ${estimates[0] ? x(estimates[0]) : 'not measured'} with a system Roboto` : '';
   /** A goal on the app's figure against the floor's, without and with a system Roboto. */
-  const fontsGoal = (goal: string, key: Figure & keyof FontRun, limit: number): Goal => ({
+  const fontsGoal = (
+    goal: string,
+    group: Group,
+    key: Figure & keyof FontRun,
+    limit: number,
+  ): Goal => {
+    const fonts = fontRatio(key);
+    return {
+      goal,
+      group,
+      figure: `${ratios(key)} without${withFonts(fonts)}`,
+      estimates: [ratio(key), ...fonts],
+      limit,
+    };
+  };
+  const ratioGoal = (
+    goal: string,
+    group: Group,
+    key: Figure,
+    limit: number,
+    floor?: FloorName,
+  ): Goal => ({
     goal,
-    figure: `${ratios(key)} without, ${withRoboto ? `${fmt(fontRatio(key), 2)}x` : 'not measured'} with a system Roboto`,
-    values: [ratio(key), fontRatio(key)],
-    limit,
-  });
-  /** A goal on the app's figure against the floor's: their ratio at most `limit`. */
-  const ratioGoal = (goal: string, key: Figure, limit: number): Goal => ({
-    goal,
-    figure: ratios(key),
-    values: [ratio(key)],
+    group,
+    figure: floor ? x(ratio(key, floor)) : ratios(key),
+    estimates: [ratio(key, floor)],
     limit,
   });
   /** A goal on the app's figure alone, in milliseconds: at most `limit`. */
-  const msGoal = (goal: string, key: Figure, limit: number, digits = 1): Goal => ({
+  const msGoal = (goal: string, group: Group, key: Figure, limit: number, digits = 1): Goal => ({
     goal,
-    figure: `${fmt(median('app', key), digits)} ms`,
-    values: [median('app', key)],
+    group,
+    figure: shown(alone(key), digits, ' ms'),
+    estimates: [alone(key)],
     limit,
   });
-  const frames = (name: TargetName, key: Figure) => Math.round(median(name, key) / FRAME_MS);
   /** A goal on the app's frame length: at most the whole frames that `limit` milliseconds hold. */
   const frameGoal = (goal: string, key: Figure, limit: number): Goal => ({
     goal,
-    figure: `${fmt(median('app', key))} ms, ${frames('app', key)} frames`,
-    values: [frames('app', key)],
+    group: 'press',
+    figure: `${shown(alone(key), 1, ' ms')}, ${shown(inFrames(alone(key)), 0, ' frames')}`,
+    estimates: [inFrames(alone(key))],
     limit: Math.round(limit / FRAME_MS),
   });
   /** A goal on the app's frame length: at most the floor's longest warm frame and `extra` frames. */
-  const floorFrameGoal = (goal: string, key: Figure, extra: number): Goal => ({
-    goal,
-    figure: `${frames('app', key)} frames, the floor's longest warm ${frames(GOAL_FLOOR, 'warmLongestFrame')}`,
-    values: [frames('app', key) - frames(GOAL_FLOOR, 'warmLongestFrame')],
-    limit: extra,
-  });
-  const start = [ratio('coldStart'), ratio('warmStart'), fontRatio('coldStart')];
-  const startFigure =
-    `${fmt(start[0] ?? NaN, 2)}x cold, ${fmt(start[1] ?? NaN, 2)}x warm without a system Roboto ` +
-    `(floor ${fmt(ratio('coldStart', 'floor'), 2)}x, ${fmt(ratio('warmStart', 'floor'), 2)}x); ` +
-    `${withRoboto ? `${fmt(start[2] ?? NaN, 2)}x` : 'not measured'} cold with one`;
-  const pickLag = median('app', 'firstPick') - median(GOAL_FLOOR, 'firstPick');
-  const page = firstVisitBytes(full.app[0], ['JS', 'CSS', 'HTML']);
-  const whole = full.app[0]?.wholeVisit ?? NaN;
-  const nodes = percent(...long.nodes);
-  const press = percent(...long.pressToFrame);
-  const heap = long.heap[1] - long.heap[0];
-  return [
+  const floorFrameGoal = (goal: string, key: Figure, extra: number): Goal => {
+    const more = bootstrap(
+      [values('app', key), values(GOAL_FLOOR, 'warmLongestFrame')],
+      (a, b) => Math.round(median(a) / FRAME_MS) - Math.round(median(b) / FRAME_MS),
+    );
+    return {
+      goal,
+      group: 'press',
+      figure: `${shown(more, 0)} frames more`,
+      estimates: [more],
+      limit: extra,
+    };
+  };
+  const start = [ratio('coldStart'), ratio('warmStart'), ...fontRatio('coldStart')];
+  const app = full.app[0];
+  const page = firstVisitBytes(app, ['JS', 'CSS', 'HTML']);
+  const lighthouseScore = medianOf(lighthouse.map((run) => 100 - run.score));
+  const list: Goal[] = [
     {
-      goal: 'first frame at most 1.3x the floor, cold and warm, with and without a system Roboto',
-      figure: startFigure,
-      values: start,
-      limit: 1.3,
-    },
-    {
-      goal: 'first frame at most 1.1x the floor (stretch)',
-      figure: startFigure,
-      values: start,
+      goal: 'first frame at most 1.1x the like floor, cold and warm, with and without a system Roboto',
+      group: 'start',
+      figure:
+        `${x(ratio('coldStart'))} cold, ${x(ratio('warmStart'))} warm without a system Roboto ` +
+        `(floor ${x(ratio('coldStart', 'floor'))}, ${x(ratio('warmStart', 'floor'))})` +
+        withFonts(start.slice(2)).replace('with a', 'cold with a'),
+      estimates: start,
       limit: 1.1,
     },
     fontsGoal(
-      'interactive: navigation to the indicator of a tap at first sight at most 1.5x the floor, with and without a system Roboto',
+      'interactive at first sight (navigation to the indicator of a tap sent the moment the button shows) at most 1.1x, with and without a system Roboto',
+      'sight',
       'interactive',
-      1.5,
+      1.1,
     ),
-    ratioGoal('over a phone network, first visit: start at most 1.3x the floor', 'phoneStart', 1.3),
-    fontsGoal(
-      'over a phone network, first visit: interactive at most 1.5x the floor, with and without a system Roboto',
-      'phoneInteractive',
-      1.5,
+    msGoal(
+      'longest task from navigation to live and at rest at most 50 ms',
+      'start',
+      'longestTask',
+      50,
     ),
-    msGoal('longest task from navigation to live and at rest at most 50 ms', 'longestTask', 50),
     msGoal(
       'total blocking time from navigation to live and at rest at most 50 ms',
+      'start',
       'blockingTime',
       50,
     ),
+    ratioGoal(
+      "over a phone network, first visit: the first frame at most 1.3x the plain floor's",
+      'phone',
+      'phoneStart',
+      1.3,
+      'floor',
+    ),
+    fontsGoal(
+      'over a phone network, first visit: interactive at most 1.5x, with and without a system Roboto',
+      'phone',
+      'phoneInteractive',
+      1.5,
+    ),
     {
-      goal: "that tap's pick within the floor's pick delay + 60 ms of the tap",
-      figure: `${signed(pickLag)} ms`,
-      values: [pickLag],
-      limit: 60,
+      goal: 'a tap at first sight clicks within 100 ms: first visit with every script 2 s late, second visit',
+      group: 'sight',
+      figure: `${shown(alone('lateClick'), 1, ' ms')} first, ${shown(alone('firstClick'), 1, ' ms')} second`,
+      estimates: [alone('lateClick'), alone('firstClick')],
+      limit: 100,
     },
+    (() => {
+      const lag = differenceOf(values('app', 'firstPick'), values(GOAL_FLOOR, 'firstPick'));
+      return {
+        goal: "that tap's pick within the floor's pick delay + 60 ms of the tap",
+        group: 'sight' as const,
+        figure: `${signed(lag.median)} ms [${signed(lag.low)}–${signed(lag.high)}]`,
+        estimates: [lag],
+        limit: 60,
+      };
+    })(),
     {
       goal: 'warm press to frame at most 1.5x the floor',
+      group: 'press',
       figure:
         `${ratios('warmPressToFrame')}; ` +
-        `the first press ${fmt(median('app', 'pressToFrame') / median('app', 'warmPressToFrame'), 2)}x a warm one`,
-      values: [ratio('warmPressToFrame')],
+        `the first press ${fmt(alone('pressToFrame').median / alone('warmPressToFrame').median, 2)}x a warm one`,
+      estimates: [ratio('warmPressToFrame')],
       limit: 1.5,
     },
-    ratioGoal('warm press to frame at most 1.2x the floor (stretch)', 'warmPressToFrame', 1.2),
+    ratioGoal(
+      'warm press to frame at most 1.2x the floor (stretch)',
+      'press',
+      'warmPressToFrame',
+      1.2,
+    ),
     ratioGoal(
       "a warm press's click, its Event Timing processing, at most 1.5x the floor",
+      'press',
       'warmPressProcessing',
       1.5,
     ),
@@ -642,72 +772,133 @@ function goals({ full, withRoboto }: Runs, long: LongUse): Goal[] {
     ),
     frameGoal("the first press's longest frame at most 50 ms", 'longestFrame', 50),
     frameGoal('no frame over 33 ms in a warm draw', 'warmLongestFrame', 33),
+    msGoal('click starts within 5 ms of the press', 'press', 'clickStart', 5, 2),
     {
       goal: 'JS + CSS + HTML of a first visit at most 40 KB compressed',
-      figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(full.app[0], ['HTML']))} KB)`,
-      values: [page / 1024],
+      group: 'bytes',
+      figure: `${kb(page)} KB (HTML ${kb(firstVisitBytes(app, ['HTML']))} KB)`,
+      estimates: [exact(page / 1024)],
       limit: 40,
     },
     {
-      goal: 'the whole first visit, precache included, at most 160 KB',
-      figure: `${kb(whole)} KB`,
-      values: [whole / 1024],
-      limit: 160,
-    },
-    msGoal('click starts within 5 ms of the press', 'clickStart', 5, 2),
-    msGoal(
-      'a tap at first sight, with the service worker: its click within 100 ms',
-      'firstClick',
-      100,
-    ),
-    {
-      goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 %`,
-      figure: `nodes ${signed(nodes)} %, press to frame ${signed(press)} %`,
-      values: [nodes, press],
-      limit: 5,
+      goal: "the whole first visit, the worker's downloads included, at most 100 KB",
+      group: 'bytes',
+      figure: `${kb(wholeVisit(app))} KB`,
+      estimates: [exact(wholeVisit(app) / 1024)],
+      limit: 100,
     },
     {
-      goal: `heap grows under 1 MB over ${LONG_USE_DRAWS} draws`,
-      figure: `${signed(heap / 1024)} KB`,
-      values: [heap / (1024 * 1024)],
-      limit: 1,
+      goal: "the first visit's fonts at most 21 KB",
+      group: 'bytes',
+      figure: `${kb(wholeVisit(app, ['fonts']))} KB`,
+      estimates: [exact(wholeVisit(app, ['fonts']) / 1024)],
+      limit: 21,
+    },
+    {
+      goal: 'Lighthouse (mobile, simulated): performance 100',
+      group: 'lighthouse',
+      figure: shown(
+        {
+          median: 100 - lighthouseScore.median,
+          low: 100 - lighthouseScore.high,
+          high: 100 - lighthouseScore.low,
+        },
+        0,
+      ),
+      estimates: [lighthouseScore],
+      limit: 0,
+    },
+    {
+      goal: 'Lighthouse (mobile, simulated): total blocking time at most 20 ms',
+      group: 'lighthouse',
+      figure: shown(medianOf(lighthouse.map((run) => run.blockingTime)), 0, ' ms'),
+      estimates: [medianOf(lighthouse.map((run) => run.blockingTime))],
+      limit: 20,
     },
   ];
+  if (long) {
+    const nodes = percent(...long.nodes);
+    const press = percent(...long.pressToFrame);
+    const heap = long.heap[1] - long.heap[0];
+    list.push(
+      {
+        goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 %`,
+        group: 'long',
+        figure: `nodes ${signed(nodes)} %, press to frame ${signed(press)} %`,
+        estimates: [exact(nodes), exact(press)],
+        limit: 5,
+      },
+      {
+        goal: `heap grows under 1 MB over ${LONG_USE_DRAWS} draws`,
+        group: 'long',
+        figure: `${signed(heap / 1024)} KB`,
+        estimates: [exact(heap / (1024 * 1024))],
+        limit: 1,
+      },
+    );
+  }
+  return list.filter(({ group }) => on(group));
 }
 
 function goalRows(list: Goal[]): string[] {
   return [
-    '| goal | figure | |',
+    '| goal | figure (median [95 % interval]) | |',
     '| --- | --- | --- |',
-    ...list.map(({ goal, figure, values, limit }) => {
-      const met = values.every((value) => value <= limit); // NaN, a figure missing, is not met
-      return `| ${goal} | ${figure} | ${met ? 'met' : 'NOT met'} |`;
-    }),
+    ...list.map(
+      ({ goal, figure, estimates, limit }) =>
+        `| ${goal} | ${figure} | ${verdict(estimates, limit)} |`,
+    ),
   ];
 }
 
-function report(runs: Runs, cases: readonly FontCase[], long: LongUse): void {
+function report(
+  runs: Runs,
+  cases: readonly FontCase[],
+  long: LongUse | undefined,
+  took: number,
+): void {
   const [app, floor] = [runs.full.app[0], runs.full[GOAL_FLOOR][0]];
   const notSounds = CATEGORIES.filter((name) => name !== 'sounds');
   const lines = [
     `Phone profile: 412 x 915 at 2.625, touch, CPU slowed ${CPU_SLOWDOWN}x; ` +
-      `${runs.full.app.length} runs of each page, interleaved. Goals against the ${GOAL_FLOOR}.`,
-    ...cases.map(({ name, missing }) => `Fonts, ${name}: ${missing ?? 'measured'}.`),
+      `${runs.full.app.length} runs of each page, interleaved (app, floor, like floor in each); ` +
+      `groups ${chosen.join(', ')}; measured in ${fmt(took / 60_000)} min. Goals against the ${GOAL_FLOOR}.`,
+    'Intervals: 95 %, by the bootstrap (percentile method, resampling whole runs) of the median, ' +
+      'or of the ratio or difference of the medians. A goal is met when its interval lies within ' +
+      'its line, NOT met when it lies beyond, a tie when it straddles it.',
+    ...(on('fonts')
+      ? cases.map(({ name, missing }) => `Fonts, ${name}: ${missing ?? 'measured'}.`)
+      : []),
     '',
     ...figureRows(runs),
-    '',
-    ...byteRows(app, floor),
-    '',
-    `App after ${LONG_USE_DRAWS} quick draws, after a forced collection:`,
-    `JS heap ${kb(long.heap[0])} KB before, ${kb(long.heap[1])} KB after; ` +
-      `DOM nodes ${long.nodes[0]} before, ${long.nodes[1]} after; ` +
-      `press to frame ${fmt(long.pressToFrame[0])} ms before, ${fmt(long.pressToFrame[1])} ms after ` +
-      `(median of ${TIMED_PRESSES}, CPU slowed ${CPU_SLOWDOWN}x).`,
+    ...(on('lighthouse')
+      ? [
+          '',
+          `Lighthouse ${runs.lighthouse[0]?.version ?? ''} (mobile, simulated), the app, ${runs.lighthouse.length} runs: ` +
+            `performance ${shown(medianOf(runs.lighthouse.map((run) => run.score)), 0)}, ` +
+            `total blocking time ${shown(medianOf(runs.lighthouse.map((run) => run.blockingTime)), 0, ' ms')}.`,
+        ]
+      : []),
+    ...(on('bytes') ? ['', ...byteRows(app, floor)] : []),
+    ...(long
+      ? [
+          '',
+          `App after ${LONG_USE_DRAWS} quick draws, after a forced collection:`,
+          `JS heap ${kb(long.heap[0])} KB before, ${kb(long.heap[1])} KB after; ` +
+            `DOM nodes ${long.nodes[0]} before, ${long.nodes[1]} after; ` +
+            `press to frame ${fmt(long.pressToFrame[0])} ms before, ${fmt(long.pressToFrame[1])} ms after ` +
+            `(median of ${TIMED_PRESSES}, CPU slowed ${CPU_SLOWDOWN}x).`,
+        ]
+      : []),
     '',
     ...goalRows(goals(runs, long)),
-    '',
-    `bytes ratio, sent: ${fmt(firstVisitBytes(app) / firstVisitBytes(floor), 2)}x in all, ` +
-      `${fmt(firstVisitBytes(app, notSounds) / firstVisitBytes(floor, notSounds), 2)}x without the sounds (the floor has none)`,
+    ...(on('bytes')
+      ? [
+          '',
+          `bytes ratio, sent: ${fmt(firstVisitBytes(app) / firstVisitBytes(floor), 2)}x in all, ` +
+            `${fmt(firstVisitBytes(app, notSounds) / firstVisitBytes(floor, notSounds), 2)}x without the sounds (the floor has none)`,
+        ]
+      : []),
   ];
   console.log(lines.join('\n'));
 }
@@ -716,11 +907,12 @@ const launch = (executablePath: string, { env }: FontCase) =>
   chromium.launch({ executablePath, args: QUIET_FLAGS, env });
 
 async function main(): Promise<void> {
+  const began = Date.now();
   const executablePath = chromiumOrThrow();
   // A build of its own, so that a build for the tests meanwhile leaves the pages it serves alone.
   const dist = mkdtempSync(join(tmpdir(), 'vebrolind-bench-'));
   await productionBuild({ build: { outDir: dist, emptyOutDir: true } });
-  const folders = FLOORS.map((name) => floorFolder(dist, name));
+  const folders = await Promise.all(FLOORS.map((name) => floorFolder(dist, name)));
   const servers = await Promise.all([serveOnLoopback(dist), ...folders.map(serveOnLoopback)]);
   const urls = Object.fromEntries(
     TARGETS.map((name, i) => [name, servers[i]?.url ?? '']),
@@ -729,13 +921,15 @@ async function main(): Promise<void> {
   const [without, withRoboto] = cases;
   if (without.missing) throw new Error(`no case without a system Roboto: ${without.missing}`);
   const browser = await launch(executablePath, without);
-  const robotoBrowser = withRoboto.missing ? undefined : await launch(executablePath, withRoboto);
+  const robotoBrowser =
+    withRoboto.missing || !on('fonts') ? undefined : await launch(executablePath, withRoboto);
   const perTarget = <T>() =>
     Object.fromEntries(TARGETS.map((name) => [name, [] as T[]])) as Record<TargetName, T[]>;
   try {
     const runs: Runs = {
       full: perTarget<Run>(),
       withRoboto: robotoBrowser && perTarget<FontRun>(),
+      lighthouse: [],
     };
     for (let i = 0; i < RUNS; i++) {
       for (const name of TARGETS) runs.full[name].push(await measure(browser, name, urls[name]));
@@ -746,7 +940,11 @@ async function main(): Promise<void> {
       }
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`);
     }
-    report(runs, cases, await longUse(browser, urls.app));
+    if (on('lighthouse')) {
+      runs.lighthouse = await lighthouseRuns(urls.app, RUNS, executablePath, without.env);
+    }
+    const long = on('long') ? await longUse(browser, urls.app) : undefined;
+    report(runs, cases, long, Date.now() - began);
   } finally {
     await browser.close();
     await robotoBrowser?.close();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { renderer } from './first-screen.ts';
+import { drawLabel, outcomeColors, promptText, title } from '../src/screen-facts.ts';
 
 /**
  * The letters by which FreeType's auto-hinter measures a Latin face (its blue zones): without
@@ -16,11 +16,11 @@ const HINTING_LETTERS = 'THEZOCQSHEZLOCUSfijkdbhxzroescpqgjy';
 const FACE = /font-weight: (\d+);[^}]*url\('([^']+)'\)/g;
 
 /** What the screen draws in each weight: title and results bold, the button's label medium. */
-async function textsByWeight(): Promise<Record<string, string>> {
-  const { topBar, promptText, drawLabel, results } = (await renderer()).screenTexts;
-  const title = topBar.strings.join('').replace(/<[^>]*>/g, '');
-  return { 400: promptText, 500: drawLabel, 700: title + results.join('') };
-}
+const textsByWeight: Readonly<Record<string, string>> = {
+  400: promptText,
+  500: drawLabel,
+  700: title + [...outcomeColors.keys()].join(''),
+};
 
 /**
  * Each face of the page's rules (src/fonts.css) cut down to the characters the screen draws in
@@ -42,11 +42,10 @@ export function fontSubsets(): Plugin {
     transform: {
       filter: { id: /\/src\/fonts\.css$/ },
       async handler(css, id) {
-        const texts = await textsByWeight();
         const resolve = createRequire(id).resolve;
         // Vite reads the files that rules name from disk: each subset is a file of its own.
         for (const [face, weight, file] of css.matchAll(FACE)) {
-          const text = texts[weight];
+          const text = textsByWeight[weight];
           if (!text) throw new Error(`the screen draws nothing in weight ${weight}`);
           const subset = join(dir, basename(file));
           const whole = readFileSync(resolve(file));

@@ -3,8 +3,7 @@
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { html } from 'lit';
-// The screen's texts, for the fonts' subsets (build/font-subsets.ts).
-export { screenTexts } from '../src/main.ts';
+import '../src/main.ts';
 
 /** The app's first screen as markup, with declarative shadow roots, for the built page. */
 export function renderFirstScreen(): string {

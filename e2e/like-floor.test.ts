@@ -19,7 +19,7 @@ let floorDir: string | undefined;
 
 beforeAll(async () => {
   // The e2e setup has built the app into dist/, whose font files the floor takes.
-  floorDir = floorFolder(new URL('../dist/', import.meta.url).pathname, 'like-floor');
+  floorDir = await floorFolder(new URL('../dist/', import.meta.url).pathname, 'like-floor');
   floor = await serveOnLoopback(floorDir);
 });
 

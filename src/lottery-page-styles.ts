@@ -1,8 +1,9 @@
 import { css, html, unsafeCSS } from 'lit';
 import { BACKGROUND } from './app-facts.ts';
 import { cssColor } from './color.ts';
+import { labelColor, promptColor } from './screen-facts.ts';
 
-const label = unsafeCSS(cssColor(0xffffffff));
+const label = unsafeCSS(cssColor(labelColor));
 
 /** The styles of the one screen, `LotteryPage`: its layout, texts, card and button. */
 export const lotteryPageStyles = css`
@@ -92,7 +93,7 @@ export const lotteryPageStyles = css`
     font-size: var(--_prompt-size);
     text-align: center;
     white-space: pre-wrap;
-    color: ${unsafeCSS(cssColor(0x8a000000))};
+    color: ${unsafeCSS(cssColor(promptColor))};
   }
   .card {
     width: var(--_card-size);

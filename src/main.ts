@@ -6,6 +6,18 @@ import { CLICK, FANFARE } from './audio/cues.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
+import {
+  cardFillOpacity,
+  cardShadowOpacity,
+  drawLabel,
+  indicatorColor,
+  indicatorLabel,
+  outcomeColors,
+  pendingColor,
+  promptText,
+  SUSPENSE_MS,
+  title,
+} from './screen-facts.ts';
 import { whenServedByWorker } from './service-worker-registration.ts';
 import { EARLY_SETTINGS } from './start/early-settings.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
@@ -21,9 +33,6 @@ import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { TakesOverInTurn } from './ui/take-over.ts';
 import { SPARE_SHOWN, type KeyedContent } from './ui/scale-switcher.ts';
-
-/** The suspense between a press and its reveal. */
-const SUSPENSE_MS = 2000;
 
 /** The app's root: its title, light theme and locale, and its one screen. */
 export class MyApp extends TakesOverInTurn(LitElement) {
@@ -68,9 +77,7 @@ export class LotteryPage extends LitElement {
   }
 }
 
-const topBar = html`<header class="top-bar"><h1 class="title">1 X 2</h1></header>`;
-// Two blanks after the colon, kept by the prompt's white-space rule.
-const promptText = 'Tryk for at se om du får:  1, X eller 2';
+const topBar = html`<header class="top-bar"><h1 class="title">${title}</h1></header>`;
 // The column fits itself around the prompt as laid out.
 const prompt = html`<p class="prompt" ${heightProperty('--_prompt-height')}>${promptText}</p>`;
 // The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
@@ -81,13 +88,13 @@ const progressStyle: StyleRule = {
   properties: {
     '--md-circular-progress-size': '58px',
     '--md-circular-progress-active-indicator-width': '12',
-    '--md-circular-progress-active-indicator-color': cssColor(0xff2196f3),
+    '--md-circular-progress-active-indicator-color': cssColor(indicatorColor),
     margin: '-4px',
   },
 };
 const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-progress
     indeterminate
-    aria-label="Trækker"
+    aria-label=${indicatorLabel}
     ${ruleStyle(progressStyle)}
   ></ui-circular-progress>`;
 /**
@@ -95,22 +102,12 @@ const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-
  * shows it there for each suspense; a page rendered at build time shows it in its pending look.
  */
 const loading: KeyedContent = { key: 'loading', content: progressIndicator };
-const drawLabel = 'Tryk';
 
 /** What a draw picks. */
 type Outcome = '1' | 'X' | '2';
 
 /** What the card shows: "?" before the first draw, the suspense, or the pick. */
 export type Result = '?' | 'loading' | Outcome;
-
-const outcomeColors: ReadonlyMap<Result, Argb> = new Map<Result, Argb>([
-  ['1', 0xff4caf50],
-  ['X', 0xffff9800],
-  ['2', 0xff2196f3],
-  ['?', 0xfff32121],
-]);
-const pendingColor: Argb = 0xff9e9e9e;
-export const screenTexts = { topBar, promptText, drawLabel, results: [...outcomeColors.keys()] };
 
 /**
  * The result, with its style as a rule beside it for the page rendered at build time: the text
@@ -122,12 +119,12 @@ function resultText(text: string, style: StyleRule) {
 
 function cardDecoration(color: Argb): Decoration {
   return {
-    fill: cssColor(withOpacity(color, 0.15)),
+    fill: cssColor(withOpacity(color, cardFillOpacity)),
     borderColor: cssColor(color),
     borderWidth: 3,
     shadows: [
       {
-        color: cssColor(withOpacity(color, 0.2)),
+        color: cssColor(withOpacity(color, cardShadowOpacity)),
         offsetX: 0,
         offsetY: 10,
         blurRadius: 20,
