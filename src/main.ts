@@ -173,7 +173,7 @@ class _LotteryPageState implements StartingScreen {
   readonly _random = createRandom();
   readonly _outcomes: readonly [Outcome, Outcome, Outcome] = ['1', 'X', '2'];
   // It goes on with the page's own player, which clicked at the presses the page kept.
-  readonly _player = new AudioPlayer(undefined, StartController.earlyPlayer());
+  readonly _player = new AudioPlayer(StartController.earlyPlayer());
   _result: Result = '?';
 
   readonly #indicators = new SpareElement(progressIndicator);
