@@ -160,7 +160,7 @@ function card(result: Result, color: Argb, options: CardOptions = {}) {
 /** The button's colour, by Material's token: a rule of the page's first screen sets it so. */
 const buttonColor = (color: Argb) => ({ '--md-elevated-button-container-color': cssColor(color) });
 
-const startLooks = firstScreenLooks({
+const firstScreenRules = firstScreenLooks({
   card: cardDecoration(pendingColor),
   button: buttonColor(pendingColor),
 });
@@ -249,13 +249,8 @@ class _LotteryPageState implements StartingScreen {
     this.#atOnce = false; // for this render alone
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
-    // The page's first screen colours the button by Material's token, in a rule of its own; the
-    // browser's render colours its container, which a change restyles alone.
-    const buttonStyle: StyleRule = {
-      selector: 'ui-elevated-button',
-      properties: buttonColor(color),
-    };
-    return html`${serverStyleRules([buttonStyle])}${startLooks} ${topBar}
+    // The browser's render colours the button's container, which a change restyles alone.
+    return html`${firstScreenRules(buttonColor(color))} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}

@@ -30,16 +30,23 @@ const noScriptLook = html`<noscript
 >`;
 
 /**
- * The rules of the page's first screen alone, for the screen's shadow root, after its colour
- * rules: its look of a pending draw, which the early script turns on by an attribute of the
- * screen at a press before the app is live (the card's and the button's colours, and the
- * switcher's spare indicator, as the app shows them), and its look where no script runs.
+ * The rules of the page's first screen alone, for the screen's shadow root, given the colours of
+ * the pending state: a function of the button's colour now, which the first screen sets by a rule
+ * (the app's render sets it on the button itself). With it, the first screen's look of a pending
+ * draw, which the early script turns on by an attribute of the screen at a press before the app
+ * is live (the card's and the button's colours, and the switcher's spare indicator, as the app
+ * shows them), and its look where no script runs.
  */
-export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }): unknown {
+export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }) {
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
-  return html`${serverStyleRules([
+  const pendingLook = [
     { selector: `${on} .card`, properties: decorationProperties(pending.card) },
     { selector: `${on} scale-switcher`, properties: SPARE_SHOWN },
     { selector: `${on} ui-elevated-button`, properties: pending.button },
-  ])}${noScriptLook}`;
+  ];
+  return (button: StyleProperties): unknown =>
+    html`${serverStyleRules([
+      { selector: 'ui-elevated-button', properties: button },
+      ...pendingLook,
+    ])}${noScriptLook}`;
 }
