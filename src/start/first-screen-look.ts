@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { decorationProperties, type Decoration } from '../ui/animated-box.ts';
+import { decorationParts, type Decoration } from '../ui/animated-box.ts';
 import { SPARE_SHOWN } from '../ui/scale-switcher.ts';
 import { serverStyleRules, type StyleProperties } from '../ui/style-properties.ts';
 import { EARLY_SETTINGS } from './early-settings.ts';
@@ -40,7 +40,10 @@ const noScriptLook = html`<noscript
 export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }) {
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
   const pendingLook = [
-    { selector: `${on} .card`, properties: decorationProperties(pending.card) },
+    ...decorationParts(pending.card).map(({ part, properties }) => ({
+      selector: `${on} .card::part(${part})`,
+      properties,
+    })),
     { selector: `${on} scale-switcher`, properties: SPARE_SHOWN },
     { selector: `${on} ui-elevated-button`, properties: pending.button },
   ];
