@@ -48,8 +48,8 @@ export interface EarlySettings {
 /**
  * The page's early script, inlined into its head (build/early-script.ts), so it is in force from
  * the first paint and needs no request. It plays the clicks with `makePlayer` (the app's own cue
- * player, carried beside it), which the app goes on with, and loads the click at once (the page
- * requests it at its head). The pending look is one attribute on the screen element,
+ * player, carried beside it), which the app goes on with, and has the click ready from the
+ * first frame on, a first visit too. The pending look is one attribute on the screen element,
  * `pendingName`, which the first screen's own rules answer; the app keeps it until it shows the
  * state itself. Where the browser parses no declarative shadow root, the screen stays as it is.
  *
@@ -64,7 +64,13 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     settings.cueLimitMs,
     settings.cueIntegrity,
   );
-  player.prepare([settings.click]);
+  // The click, which the page requests at its head, is made ready after the first frame: making
+  // the audio context is a long task on a slow phone.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      player.prepare([settings.click]);
+    });
+  });
   /** The clicks' requests: a cue that fails is no failure of the app's start. */
   const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;
