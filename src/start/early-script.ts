@@ -3,6 +3,7 @@
 // state is the start's, which the app reads (`window.earlyStart`).
 
 import type { CuePlayer, cuePlayer } from '../audio/cue-player.ts';
+import type { EarlySettings } from './early-settings.ts';
 
 /**
  * Where the start is. Its transitions:
@@ -26,23 +27,6 @@ export interface EarlyHandover {
   readonly presses: readonly number[];
   /** Turns the page's pending look off, once the app shows the state itself. */
   readonly release: () => void;
-}
-
-/** The early script's settings, which the build writes into the page beside its source. */
-export interface EarlySettings {
-  /** The attribute of the screen element that turns the pending look of its first screen on. */
-  readonly pendingName: string;
-  /** The id of the element that ends the page: a page without it came cut short. */
-  readonly endId: string;
-  /** The folder of the app's sounds and the click's path in it. */
-  readonly assets: string;
-  readonly click: string;
-  /** How long a cue may take to be ready. */
-  readonly cueLimitMs: number;
-  /** The hash of each cue of the page's version (Subresource Integrity), by its path. */
-  readonly cueIntegrity: Readonly<Partial<Record<string, string>>>;
-  /** How long a kept press waits for the app before the page says it cannot answer it now. */
-  readonly patienceMs: number;
 }
 
 /**
