@@ -14,8 +14,9 @@ export class AudioPlayer {
   #loading: Promise<CuePlayer> | undefined;
   /**
    * `early`: the player that the page already plays with (its early script's), which this one
-   * goes on with, so that the page has one context and one sounding cue, and the bundle no player
-   * of its own. Without it, one for the cues in the bundle's `assets/` folder, loaded on first need.
+   * goes on with, so that the page has one context and one sounding cue, and the bundle no
+   * player of its own. Without it, one for the cues in the bundle's `assets/` folder, loaded on
+   * first need.
    */
   constructor(early?: CuePlayer) {
     this.#cues = early;

@@ -18,11 +18,11 @@ export interface StartingScreen {
 const early = () => ((isServer as boolean) ? undefined : window.earlyStart);
 
 /**
- * The screen's start, as a reactive controller of the screen: the start's state is the early
- * script's (`EarlyState` in early-script.ts), which keeps every press until the screen and its parts have taken the
- * page's markup over; the controller then takes the kept presses over and replays them. Where
- * there is no early script (the dev server, a screen made by script, a page whose policy blocks
- * it), the screen holds its own presses until then.
+ * The screen's start, as a reactive controller of the screen. The start's state is the early
+ * script's (`EarlyState`, early-script.ts), which keeps every press until the screen and its parts
+ * have taken the page's markup over; the controller then takes the kept presses over and replays
+ * them. Where there is no early script (the dev server, a screen made by script, a page whose
+ * policy blocks it), the screen holds its own presses until then.
  */
 export class StartController implements ReactiveController {
   readonly #host: ReactiveElement;
