@@ -15,6 +15,7 @@ import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
 import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
+import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { SpareElement } from './ui/spare-element.ts';
@@ -225,6 +226,20 @@ class _LotteryPageState implements StartingScreen {
     });
     this._player.play(FANFARE);
   };
+
+  /**
+   * For an idle moment once live: the card's change from the first screen to the indicator,
+   * rendered out of sight, so the first press runs on made templates and warm code, and takes
+   * the indicator made there (`npm run bench`: its processing 35 ms against 20, its longest
+   * frame 83 against 50).
+   */
+  rehearse(): void {
+    const shown = card(this._result, this._getResultColor());
+    void rehearse([
+      () => shown,
+      () => card('loading', pendingColor, { indicator: this.#indicators.take() }),
+    ]);
+  }
 
   _getResultColor(): Argb {
     return outcomeColors.get(this._result) ?? pendingColor;

@@ -32,8 +32,8 @@ export interface EarlyHandover {
 /**
  * The page's early script, inlined into its head (build/early-script.ts), so it is in force from
  * the first paint and needs no request. It plays the clicks with `makePlayer` (the app's own cue
- * player, carried beside it), which the app goes on with, and has the click ready from the
- * first frame on, a first visit too. The pending look is one attribute on the screen element,
+ * player, carried beside it), which the app goes on with, and loads the click at once. The
+ * pending look is one attribute on the screen element,
  * `pendingName`, which the first screen's own rules answer; the app keeps it until it shows the
  * state itself. Where the browser parses no declarative shadow root, the screen stays as it is.
  *
@@ -48,13 +48,9 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     settings.cueLimitMs,
     settings.cueIntegrity,
   );
-  // The click, which the page requests at its head, is made ready after the first frame: making
-  // the audio context is a long task on a slow phone.
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      player.prepare([settings.click]);
-    });
-  });
+  // Requested at the page's head, a first visit too: a tap at first sight then clicks within its
+  // own task, rather than after the several turns its loading takes, each behind the start-up.
+  player.prepare([settings.click]);
   /** The clicks' requests: a cue that fails is no failure of the app's start. */
   const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;

@@ -12,6 +12,8 @@ export interface StartingScreen {
   /** A press's reveal: its pick shown, its fanfare played. */
   readonly reveal: () => void;
   readonly _player: AudioPlayer;
+  /** Renders the first press's change out of sight, for an idle moment. */
+  rehearse(): void;
 }
 
 /** The page's early script, where it ran: not on the server, nor on the dev server. */
@@ -78,23 +80,27 @@ export class StartController implements ReactiveController {
       const held = this.#held ?? [];
       this.#held = undefined;
       for (const press of held) press();
-      warmUp(screen._player);
+      warmUp(this.#host, screen);
     });
   }
 }
 
 /**
- * Sets the audio up at an idle moment: else the first press would wait for it, a long task of its
- * own, and fetch its cue. The cues come through the service worker, from its precache: before it
- * has the page (a first visit), they would be downloaded beside the precache's copies.
+ * At idle moments once live, the first press's change rehearsed, and the audio set up: else the
+ * first press would wait for it, a long task of its own, and fetch its cue. The cues come through
+ * the service worker, from its precache: before it has the page (a first visit), they would be
+ * downloaded beside the precache's copies.
  */
-function warmUp(player: AudioPlayer): void {
-  // Safari has no idle callbacks: there it comes in a task of its own.
+function warmUp(host: Element, screen: StartingScreen): void {
+  // Safari has no idle callbacks: there each comes in a task of its own.
   const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
   whenIdle(() => {
-    player.prepare();
+    if (host.isConnected) screen.rehearse(); // else no press is to come
+  });
+  whenIdle(() => {
+    screen._player.prepare();
     whenServedByWorker(() => {
-      player.prepare([CLICK, FANFARE]);
+      screen._player.prepare([CLICK, FANFARE]);
     });
   });
 }
