@@ -4,7 +4,7 @@ import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { CLICK, FANFARE } from './audio/cues.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
-import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
+import { lotteryPageStyles } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
 import {
   cardFillOpacity,
@@ -18,21 +18,20 @@ import {
   SUSPENSE_MS,
   title,
 } from './screen-facts.ts';
-import { whenServedByWorker } from './service-worker-registration.ts';
-import { EARLY_SETTINGS } from './start/early-settings.ts';
+import { firstScreenLooks } from './start/first-screen-look.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
-import { decorationProperties, type Decoration } from './ui/animated-box.ts';
+import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
 import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { TakesOverInTurn } from './ui/take-over.ts';
-import { SPARE_SHOWN, type KeyedContent } from './ui/scale-switcher.ts';
+import type { KeyedContent } from './ui/scale-switcher.ts';
 
 /** The app's root: its title, light theme and locale, and its one screen. */
 export class MyApp extends TakesOverInTurn(LitElement) {
@@ -68,7 +67,7 @@ export class LotteryPage extends LitElement {
   static override styles = lotteryPageStyles;
 
   /** From the page's first screen to the live app. */
-  readonly start: StartController = new StartController(this, () => this.state);
+  readonly start: StartController = new StartController(this, () => this.state, SUSPENSE_MS);
   /** Made once, with the screen, and kept as long as it lives. */
   readonly state = new _LotteryPageState(this, this.start);
 
@@ -150,22 +149,10 @@ function card(result: Result, color: Argb, atOnce: boolean) {
 /** The button's colour, by Material's token: a rule of the page's first screen sets it so. */
 const buttonColor = (color: Argb) => ({ '--md-elevated-button-container-color': cssColor(color) });
 
-/**
- * The first screen's look of a pending draw, which the page's early script turns on by an
- * attribute of the screen at a press before the app is live: the card's and the button's colours
- * and the switcher's spare indicator, as the app shows them.
- */
-const pendingLook = (() => {
-  const pending = `:host([${EARLY_SETTINGS.pendingName}])`;
-  return serverStyleRules([
-    {
-      selector: `${pending} .card`,
-      properties: decorationProperties(cardDecoration(pendingColor)),
-    },
-    { selector: `${pending} scale-switcher`, properties: SPARE_SHOWN },
-    { selector: `${pending} ui-elevated-button`, properties: buttonColor(pendingColor) },
-  ]);
-})();
+const firstScreenRules = firstScreenLooks({
+  card: cardDecoration(pendingColor),
+  button: buttonColor(pendingColor),
+});
 
 /** The screen, of which the state needs only to be rendered again, and whether it is shown. */
 type Screen = ReactiveControllerHost & Element;
@@ -175,7 +162,7 @@ class _LotteryPageState implements StartingScreen {
   readonly _random = createRandom();
   readonly _outcomes: readonly [Outcome, Outcome, Outcome] = ['1', 'X', '2'];
   // It goes on with the page's own player, which clicked at the presses the page kept.
-  readonly _player = new AudioPlayer(undefined, StartController.earlyPlayer());
+  readonly _player = new AudioPlayer(StartController.earlyPlayer());
   _result: Result = '?';
 
   /** Whether the next render shows its change at once, with no transition. */
@@ -202,7 +189,7 @@ class _LotteryPageState implements StartingScreen {
     this.#setState(() => {
       this._result = 'loading';
     });
-    setTimeout(this.#reveal, SUSPENSE_MS);
+    setTimeout(this.reveal, SUSPENSE_MS);
   };
 
   /** The page shows the suspense of a press it kept: the screen shows it too, at once. */
@@ -213,49 +200,29 @@ class _LotteryPageState implements StartingScreen {
     });
   }
 
-  /**
-   * A press the page kept, at `at`: its click sounded then. Its reveal comes 2 s after it, or now
-   * where that has passed, with its fanfare.
-   */
-  pressedBefore(at: number): void {
-    this.#setState(() => {
-      this._result = 'loading';
-    });
-    setTimeout(this.#reveal, at + SUSPENSE_MS - performance.now());
-  }
-
-  live(): void {
-    // Safari has no idle callbacks: there each comes in a task of its own.
-    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-    // Else the first press would run the card's change on cold code (`npm run bench`: its
-    // processing 9.9 ms against 6.6).
-    const shown = card(this._result, this._getResultColor(), false);
-    whenIdle(() => {
-      if (!this.#screen.isConnected) return; // the screen is gone: no press to come
-      void rehearse([shown, card('loading', pendingColor, false)]);
-    });
-    // Else the first press would wait for the audio to be set up, a long task of its own, and
-    // would fetch its cue. The cues come through the service worker, from its precache: before
-    // it has the page (a first visit), they would be downloaded beside the precache's copies.
-    whenIdle(() => {
-      this._player.prepare();
-      whenServedByWorker(() => {
-        this._player.prepare([CLICK, FANFARE]);
-      });
-    });
-  }
-
   #pick(): Outcome {
     return this._outcomes[this._random.nextInt(this._outcomes.length)];
   }
 
-  readonly #reveal = (): void => {
+  readonly reveal = (): void => {
     if (!this.#screen.isConnected) return; // the screen is gone: nothing to show, nothing to play
     this.#setState(() => {
       this._result = this.#pick();
     });
     this._player.play(FANFARE);
   };
+
+  /**
+   * For an idle moment once live: the card's change from the first screen to the indicator,
+   * rendered out of sight, so the first press runs on made templates and warm code (`npm run
+   * bench`: its processing 6.6 ms against 9.9).
+   */
+  rehearse(): void {
+    void rehearse([
+      card(this._result, this._getResultColor(), false),
+      card('loading', pendingColor, false),
+    ]);
+  }
 
   _getResultColor(): Argb {
     return outcomeColors.get(this._result) ?? pendingColor;
@@ -268,13 +235,8 @@ class _LotteryPageState implements StartingScreen {
     this.#atOnce = false; // for this render alone
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
-    // The page's first screen colours the button by Material's token, in a rule of its own; the
-    // browser's render colours its container, which a change restyles alone.
-    const buttonStyle: StyleRule = {
-      selector: 'ui-elevated-button',
-      properties: buttonColor(color),
-    };
-    return html`${serverStyleRules([buttonStyle])}${pendingLook}${noScriptLook} ${topBar}
+    // The browser's render colours the button's container, which a change restyles alone.
+    return html`${firstScreenRules(buttonColor(color))} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt} ${card(result, color, atOnce)}

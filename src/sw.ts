@@ -70,7 +70,7 @@ addPlugins([
       if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
       const url = request.url.replace(/\/index\.html$/, '/');
       installing.set(url, request);
-      return Promise.resolve(new Request(url, { credentials: 'same-origin', redirect: 'manual' }));
+      return Promise.resolve(new Request(url, { cache: 'force-cache', redirect: 'manual' }));
     },
     // A copy that fails (half an upload, a 404, a file of the wrong type, a redirect, each cached
     // with a long lifetime; a folder whose page the host alters) is downloaded anew as asked, past

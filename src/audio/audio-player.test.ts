@@ -17,6 +17,9 @@ const milliseconds = (buffer: AudioBuffer | null) =>
 const CLICK_MS = '60';
 const FANFARE_MS = '1900';
 
+/** The app's player on a cue player made for it, as the page's early script hands it one. */
+const playerOnCues = () => new AudioPlayer(cuePlayer(() => base, PREPARE_LIMIT_MS));
+
 /** Waits until `condition` holds, polling on real time. */
 async function until(condition: () => boolean): Promise<void> {
   await expect.poll(condition, { interval: 10 }).toBe(true);
@@ -52,7 +55,7 @@ afterEach(async () => {
 describe('the audio player', () => {
   it('fetches each cue once, plays it through once, from memory after that, one at a time', async () => {
     const fetches = vi.spyOn(window, 'fetch');
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.play('sounds/click.wav');
     await until(() => started.length === 1);
     player.play('sounds/fanfare.wav');
@@ -96,7 +99,7 @@ describe('the audio player', () => {
           }
         },
       );
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(made).not.toHaveBeenCalled();
       use(player);
@@ -112,14 +115,14 @@ describe('the audio player', () => {
 
   it('fetches a first cue at once, while its audio is still being set up', async () => {
     const fetches = vi.spyOn(window, 'fetch');
-    new AudioPlayer(base).play('sounds/click.wav');
+    playerOnCues().play('sounds/click.wav');
     expect(fetches).toHaveBeenCalledTimes(1);
     await until(() => started.length === 1);
   });
 
   it('loads the cues it is asked to prepare: their first request starts within the call', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.prepare(['sounds/fanfare.wav']);
     await until(() => decodes.mock.results.length === 1);
     await decodes.mock.results[0]?.value;
@@ -131,7 +134,7 @@ describe('the audio player', () => {
   it('reports a cue that fails as it is prepared only through the requests that meet it', async () => {
     const fetches = vi.fn(() => Promise.resolve(new Response('', { status: 404 })));
     vi.stubGlobal('fetch', fetches);
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.prepare(['sounds/click.wav']);
     await until(() => fetches.mock.calls.length === 1);
     // A task later, the answer has failed the cue; and no rejection is left unhandled (afterEach).
@@ -145,7 +148,7 @@ describe('the audio player', () => {
 
   it('plays only the newest of requests made while a cue loads', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.play('sounds/fanfare.wav');
     player.play('sounds/click.wav');
     await until(() => decodes.mock.results.length === 2);
@@ -156,7 +159,7 @@ describe('the audio player', () => {
     expect(started).toEqual([CLICK_MS]);
   });
 
-  it('finds cues under the page\'s own "assets/" folder by default', async () => {
+  it('loads a cue player of its own where the page hands it none, for cues under the page\'s own "assets/" folder', async () => {
     const fetches = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     new AudioPlayer().play('sounds/click.wav');
     await until(() => errors.length === 1);
@@ -202,7 +205,7 @@ describe('the audio player', () => {
       ],
     ])('stays silent and reports it to the console when %s', async (_, breakAudio, message) => {
       breakAudio();
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       expect(() => {
         player.play('sounds/click.wav');
       }).not.toThrow();
@@ -214,7 +217,7 @@ describe('the audio player', () => {
     it.each(['start', 'connect'] as const)(
       'returns at once and reports it to the console when a cue in memory fails to %s',
       async (step) => {
-        const player = new AudioPlayer(base);
+        const player = playerOnCues();
         player.play('sounds/click.wav');
         await until(() => started.length === 1);
         await new Promise((resolve) => setTimeout(resolve, 0)); // the request is done
@@ -235,10 +238,7 @@ describe('the audio player', () => {
 
     it('stays silent and reports it to the console when the bytes are not those its hash names', async () => {
       const integrity = { 'sounds/click.wav': `sha256-${btoa('another version')}` };
-      const player = new AudioPlayer(
-        base,
-        cuePlayer(() => base, PREPARE_LIMIT_MS, integrity),
-      );
+      const player = new AudioPlayer(cuePlayer(() => base, PREPARE_LIMIT_MS, integrity));
       player.play('sounds/click.wav');
       await until(() => errors.length === 1);
       expect(errors[0]).toMatch(/not this version's file/);
@@ -249,7 +249,7 @@ describe('the audio player', () => {
       vi.useFakeTimers();
       const fetches = vi.fn(() => new Promise<Response>(() => undefined));
       vi.stubGlobal('fetch', fetches);
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       player.play('sounds/click.wav');
       await vi.advanceTimersByTimeAsync(PREPARE_LIMIT_MS - 1);
       expect(errors).toEqual([]);
@@ -291,7 +291,7 @@ describe('the audio player', () => {
           }
         },
       );
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       for (const count of [1, 2, 3]) {
         player.play('sounds/click.wav');
         await until(() => started.length === count);

@@ -35,8 +35,10 @@ function failedModule(): void {
 async function earlyScreen() {
   const screen = await mountScreen();
   earlyScript({ ...EARLY_SETTINGS, cueIntegrity: {} }, player);
-  const press = () => {
+  /** A press made at `at`, the time of its event. */
+  const press = (at = 1234.5) => {
     const click = new MouseEvent('click', { bubbles: true, composed: true });
+    Object.defineProperty(click, 'timeStamp', { value: at });
     screen.button().getInteractiveElement().dispatchEvent(click);
   };
   const looks = () => ({
@@ -53,7 +55,7 @@ const disabled = { disabled: true, inside: true, pending: false };
 const pending = { ...enabled, pending: true };
 
 describe("the page's early script", () => {
-  it('keeps a press with its time, plays its click at once and shows it pending until the app shows it', async () => {
+  it('keeps each press with its time, plays its click at once and shows it pending until the app shows it', async () => {
     const { press, looks } = await earlyScreen();
     expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
       state: 'painted',
@@ -65,8 +67,10 @@ describe("the page's early script", () => {
       state: 'pending',
       ...pending,
     });
+    press(1500);
+    expect(played).toEqual([EARLY_SETTINGS.click, EARLY_SETTINGS.click]);
     const handover = window.earlyStart?.take();
-    expect(handover?.presses).toEqual([expect.any(Number)]);
+    expect(handover?.presses).toEqual([1234.5, 1500]);
     expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
       state: 'live',
       ...pending,
@@ -76,7 +80,7 @@ describe("the page's early script", () => {
   });
 
   it.each([
-    { what: 'a module script of the element fails to load', happen: failedModule, fails: true },
+    { what: 'a module script of the page fails to load', happen: failedModule, fails: true },
     {
       what: "the app's take-over fails, as Lit reports it",
       happen: () => {
@@ -90,7 +94,7 @@ describe("the page's early script", () => {
       fails: true,
     },
     {
-      what: 'the element came cut short: it has no end',
+      what: 'the page came cut short: it has no end',
       happen: () => {
         document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
       },
@@ -118,7 +122,7 @@ describe("the page's early script", () => {
     expect(looks()).toEqual(fails ? disabled : pending);
   });
 
-  it('gives a kept press up once it has waited too long, and hands an app that comes late a usable button', async () => {
+  it('says it cannot answer a press that has waited too long, keeping it, and hands an app that comes late the press and a usable button', async () => {
     vi.useFakeTimers();
     const { press, looks } = await earlyScreen();
     press();
@@ -133,7 +137,7 @@ describe("the page's early script", () => {
       ...disabled,
     });
     press(); // a disabled button's click is no press
-    expect(window.earlyStart?.take().presses).toEqual([]);
+    expect(window.earlyStart?.take().presses).toEqual([1234.5]);
     expect(looks()).toEqual(enabled);
   });
 });
