@@ -1,4 +1,4 @@
-import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
+import { LitElement, css, html, isServer, type ReactiveControllerHost } from 'lit';
 import { colorProperties } from 'virtual:scheme';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
@@ -314,7 +314,10 @@ class _LotteryPageState implements StartingScreen {
             atOnce,
             spare: spareIndicator,
           })}
-          <ui-elevated-button .containerColor=${cssColor(color)} @click=${this.#press}
+          <ui-elevated-button
+            .disabled=${isServer}
+            .containerColor=${cssColor(color)}
+            @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>

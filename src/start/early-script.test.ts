@@ -93,7 +93,7 @@ describe("the page's early script", () => {
     {
       what: 'the element came cut short: it has no end',
       happen: () => {
-        document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+        document.dispatchEvent(new Event('readystatechange'));
       },
       fails: true,
     },

@@ -110,6 +110,15 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
       element?.toggleAttribute('disabled', disabled);
     }
   };
+  // The build renders the button disabled, which it shows where no script enables it: here it is
+  // enabled before the first frame that draws it, and each frame after until the page is parsed,
+  // as a browser without `rel="expect"` draws a page parsed in part; or once it is parsed.
+  const enable = () => {
+    if (state !== 'painted' && state !== 'pending') return;
+    disable(false);
+    if (!document.getElementById(endId)) requestAnimationFrame(enable);
+  };
+  requestAnimationFrame(enable);
   /** The page cannot answer a press (yet): it says so, and drops the presses it kept. */
   const giveUp = (reason: 'stalled' | 'failed') => {
     if (state === 'failed' || state === 'live') return;
@@ -140,10 +149,12 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     if (failed) giveUp('failed');
   };
   const parsed = () => {
-    if (!document.getElementById(endId)) giveUp('failed');
+    if (document.getElementById(endId)) enable();
+    else giveUp('failed');
   };
   addEventListener('click', keep, true);
-  addEventListener('DOMContentLoaded', parsed);
+  // Once the parser is done, before the app's deferred scripts run.
+  document.addEventListener('readystatechange', parsed, { once: true });
   // Capturing: a script's or a link's failure goes to that element only.
   addEventListener('error', fail, true);
   addEventListener('unhandledrejection', fail);
@@ -152,7 +163,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     player,
     take: () => {
       removeEventListener('click', keep, true);
-      removeEventListener('DOMContentLoaded', parsed);
+      document.removeEventListener('readystatechange', parsed);
       removeEventListener('error', fail, true);
       removeEventListener('unhandledrejection', fail);
       clearTimeout(patience);
