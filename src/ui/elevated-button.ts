@@ -84,7 +84,7 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
   /**
    * The browser clicks for a tap of one finger only: a second finger that lands, here or
    * elsewhere, drops the tap. So each touch of several fingers that began on the button presses
-   * it as it lifts on it; one lifted elsewhere ends its press ripple.
+   * it as it lifts.
    */
   #follow(event: PointerEvent): void {
     if (event.type === 'pointerdown' && this.#touches.size === 0) this.#several = false;
@@ -98,15 +98,8 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
     }
     this.#touches.delete(pointerId);
     if (!this.#mine.delete(pointerId) || !this.#several || event.type !== 'pointerup') return;
-    // A touch's events all go where it began: whether it ended on the button, only layout says.
-    const { left, right, top, bottom } = this.getBoundingClientRect();
-    const { clientX: x, clientY: y } = event;
-    const control = this.renderRoot.querySelector('.button');
-    if (x >= left && x <= right && y >= top && y <= bottom) (control as HTMLElement).click();
-    else
-      control?.dispatchEvent(
-        new PointerEvent('pointercancel', { pointerId, pointerType: 'touch', isPrimary: true }),
-      );
+    // One that moves off the button is cancelled, as the browser takes it for a pan.
+    this.renderRoot.querySelector<HTMLElement>('.button')?.click();
   }
 
   // Lit's take-over leaves the attributes of the page's markup as they are: where the page
