@@ -427,47 +427,63 @@ describe('a press before the app is live', () => {
     const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
     await keepNodes(page, ['title', 'card', 'switcher', 'button']);
-    // The screen's own take-over hands the switcher on: the press comes in that very task.
-    await onScreen(page, (screen) => {
-      new MutationObserver((_, observer) => {
-        observer.disconnect();
-        screen.button().getInteractiveElement().click();
-      }).observe(screen.part('switcher'), { attributeFilter: ['defer-hydration'] });
-    });
+    // The screen's own take-over hands the switcher on: the press comes in that very task, and
+    // the page keeps it as it kept those before, its pending look shown at once.
+    await onScreen(
+      page,
+      (screen, name) => {
+        new MutationObserver((_, observer) => {
+          observer.disconnect();
+          screen.button().getInteractiveElement().click();
+          Object.assign(window, { pendingAtPress: screen.element.hasAttribute(name) });
+        }).observe(screen.part('switcher'), { attributeFilter: ['defer-hydration'] });
+      },
+      EARLY_SETTINGS.pendingName,
+    );
     release();
     await untilOnScreen(page, (screen) => screen.live());
+    expect(await page.evaluate(() => 'pendingAtPress' in window && window.pendingAtPress)).toBe(
+      true,
+    );
     // Before the idle moment after the take-over, which fetches both cues once the service
     // worker has the page.
     await expect.poll(() => cues).toEqual(['click']);
-    // The app answers it as its own press, with its transitions.
     await untilOnScreen(page, (screen) => screen.settled());
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: true });
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
   });
 
-  it('is answered at once and then by a slow app: its click then, its pick and fanfare once the app is live, and the pick announced', async () => {
+  it('is answered at once and then by a slow app: each quick tap its click then, its pick and fanfare once the app is live, and the pick announced', async () => {
     const page = await session.newPage();
     const starts = await cueStarts(page);
-    // Every script the page fetches comes 2.5 s late.
+    // Every script the page fetches is held until the test lets it go: the page has only its own.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await released;
       await route.continue();
+    });
+    // The click is in hand before the first tap, on a first visit too: the page's head asks.
+    const click = page.waitForEvent('requestfinished', {
+      predicate: (request) => request.url().endsWith('/click.wav'),
     });
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('button') !== null);
     // The tapped button stays itself, with its focus; what does not change stays too.
     await keepNodes(page, ['title', 'card', 'switcher', 'button']);
-    await drawButton(page).tap();
+    await click;
+    for (let tap = 0; tap < 4; tap++) await drawButton(page).tap();
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
     // The page clicks before the app is there, and so before any pick.
-    await expect.poll(() => starts(page)).toEqual(['click']);
-    expect(await onScreen(page, (screen) => screen.live())).toBe(false);
+    await expect.poll(() => starts(page)).toEqual(['click', 'click', 'click', 'click']);
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
+    release();
     await untilOnScreen(page, (screen) => screen.live());
-    // The tap's reveal was due before the app was live: it comes now, with its fanfare.
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
-    await expect.poll(() => starts(page)).toEqual(['click', 'fanfare']);
+    await expect
+      .poll(() => starts(page))
+      .toEqual(['click', 'click', 'click', 'click', 'fanfare', 'fanfare', 'fanfare', 'fanfare']);
     expect(await stillKept(page)).toEqual([true, true, true, true, true]);
     const shown = await shownResult(page);
     await expect.poll(() => onScreen(page, (screen) => screen.announcement())).toBe(shown);
@@ -565,8 +581,9 @@ describe('a page whose app cannot run', () => {
     });
   });
 
-  it('gives a kept press up, disabling its button, when the app has not come 10 s after it; the app that comes later answers as usual', async () => {
+  it('says it cannot answer a press kept 10 s, disabling its button, and keeps it: the app that comes later reveals it with its fanfare', async () => {
     const page = await session.newPage();
+    const starts = await cueStarts(page);
     await page.clock.install();
     const release = await openHeld(page);
     await untilOnScreen(page, (screen) => screen.query('result') !== null);
@@ -580,9 +597,9 @@ describe('a page whose app cannot run', () => {
     release();
     await runUntilLive(page);
     await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(false);
-    expect(await shownResult(page)).toBe('?'); // the dropped press has no reveal
-    await page.clock.runFor(5000);
-    expect(await shownResult(page)).toBe('?');
+    // Long overdue: revealed at once.
+    await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
+    await expect.poll(() => starts(page)).toEqual(['click', 'fanfare']);
     await drawButton(page).tap();
     expect(await shownResult(page)).toBe('loading');
   });

@@ -211,8 +211,8 @@ describe('the draw', () => {
 
   // Presses kept by the page before the app was live, by their age at the take-over (at 0 here),
   // each step of the timeline [time, shown], and the cues the app asks for, [time, cue]: the
-  // page played each press's click. A reveal due before the app was live comes as it is, with its
-  // fanfare.
+  // page played each press's click. Reveals due before the app was live come as their presses
+  // came, the first at once, each with its fanfare.
   it.each([
     {
       ages: [700],
@@ -237,10 +237,37 @@ describe('the draw', () => {
         [SUSPENSE_MS - 1500, FANFARE],
       ],
     },
+    {
+      ages: [3000, 2500],
+      timeline: [
+        [0, '1'],
+        [499, '1'],
+        [500, '2'],
+      ],
+      heard: [
+        [0, FANFARE],
+        [500, FANFARE],
+      ],
+    },
+    {
+      ages: [5000, 4000, 2200],
+      timeline: [
+        [0, '1'],
+        [999, '1'],
+        [1000, '2'],
+        [2799, '2'],
+        [2800, 'X'],
+      ],
+      heard: [
+        [0, FANFARE],
+        [1000, FANFARE],
+        [2800, FANFARE],
+      ],
+    },
   ] as const)(
-    'takes over presses of ages $ages: each reveal 2 s after its press, or at once',
+    'takes over presses of ages $ages: each reveal 2 s after its press, the overdue ones as their presses came',
     async ({ ages, timeline, heard }) => {
-      picks.push(0, 2);
+      picks.push(0, 2, 1);
       await mountWithKept(ages);
       for (const [at, shown] of timeline) {
         await advanceTo(at);

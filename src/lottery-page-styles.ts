@@ -1,4 +1,4 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, unsafeCSS } from 'lit';
 import { BACKGROUND } from './app-facts.ts';
 import { cssColor } from './color.ts';
 
@@ -127,28 +127,3 @@ export const lotteryPageStyles = css`
     white-space: nowrap;
   }
 `;
-
-/**
- * The button where the page runs no script and so cannot draw: Material's disabled look (its
- * container in on-surface at 12 %, its label at 38 %, no elevation, no pointer), made of the
- * button's own tokens, as no rule of the screen reaches into the button's shadow root. In a
- * `noscript`, which a page that runs scripts reads as text; after the screen's colour rules.
- */
-export const noScriptLook = html`<noscript
-  ><style>
-    ui-elevated-button {
-      pointer-events: none;
-      --md-elevated-button-container-color: color-mix(
-        in srgb,
-        var(--md-sys-color-on-surface) 12%,
-        transparent
-      );
-      --md-elevated-button-label-text-color: color-mix(
-        in srgb,
-        var(--md-sys-color-on-surface) 38%,
-        transparent
-      );
-      --md-elevated-button-container-elevation: 0;
-    }
-  </style></noscript
->`;

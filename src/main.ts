@@ -1,27 +1,25 @@
-import { LitElement, css, html, isServer, type ReactiveControllerHost } from 'lit';
+import { LitElement, css, html, type ReactiveControllerHost } from 'lit';
 import { colorProperties } from 'virtual:scheme';
 import { APP_DIR, APP_LANG, APP_NAME } from './app-facts.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { CLICK, FANFARE } from './audio/cues.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
-import { lotteryPageStyles, noScriptLook } from './lottery-page-styles.ts';
+import { lotteryPageStyles } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
-import { whenServedByWorker } from './service-worker-registration.ts';
-import { EARLY_SETTINGS } from './start/early-settings.ts';
+import { firstScreenLooks } from './start/first-screen-look.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
 import { typeScale } from './theme/type-scale.ts';
 import './ui/animated-box.ts';
 import './ui/circular-progress.ts';
 import './ui/elevated-button.ts';
-import { decorationProperties, type Decoration } from './ui/animated-box.ts';
+import type { Decoration } from './ui/animated-box.ts';
 import { heightProperty } from './ui/height-property.ts';
-import { rehearse } from './ui/rehearse.ts';
 import './ui/scale-switcher.ts';
 import { ruleStyle, serverStyleRules, type StyleRule } from './ui/style-properties.ts';
 import { SpareElement } from './ui/spare-element.ts';
 import { TakesOverInTurn } from './ui/take-over.ts';
-import { SPARE_SHOWN, type KeyedContent } from './ui/scale-switcher.ts';
+import type { KeyedContent } from './ui/scale-switcher.ts';
 
 /** The suspense between a press and its reveal. */
 const SUSPENSE_MS = 2000;
@@ -60,7 +58,7 @@ export class LotteryPage extends LitElement {
   static override styles = lotteryPageStyles;
 
   /** From the page's first screen to the live app. */
-  readonly start: StartController = new StartController(this, () => this.state);
+  readonly start: StartController = new StartController(this, () => this.state, SUSPENSE_MS);
   /** Made once, with the screen, and kept as long as it lives. */
   readonly state = new _LotteryPageState(this, this.start);
 
@@ -162,22 +160,10 @@ function card(result: Result, color: Argb, options: CardOptions = {}) {
 /** The button's colour, by Material's token: a rule of the page's first screen sets it so. */
 const buttonColor = (color: Argb) => ({ '--md-elevated-button-container-color': cssColor(color) });
 
-/**
- * The first screen's look of a pending draw, which the page's early script turns on by an
- * attribute of the screen at a press before the app is live: the card's and the button's colours
- * and the switcher's spare indicator, as the app shows them.
- */
-const pendingLook = (() => {
-  const pending = `:host([${EARLY_SETTINGS.pendingName}])`;
-  return serverStyleRules([
-    {
-      selector: `${pending} .card`,
-      properties: decorationProperties(cardDecoration(pendingColor)),
-    },
-    { selector: `${pending} scale-switcher`, properties: SPARE_SHOWN },
-    { selector: `${pending} ui-elevated-button`, properties: buttonColor(pendingColor) },
-  ]);
-})();
+const startLooks = firstScreenLooks({
+  card: cardDecoration(pendingColor),
+  button: buttonColor(pendingColor),
+});
 
 /** The screen, of which the state needs only to be rendered again, and whether it is shown. */
 type Screen = ReactiveControllerHost & Element;
@@ -197,11 +183,13 @@ class _LotteryPageState implements StartingScreen {
   #atOnce = false;
 
   readonly #screen: Screen;
+  readonly #start: StartController;
   /** The button's press handler, which waits while the screen takes the page over. */
   readonly #press: () => void;
 
   constructor(screen: Screen, start: StartController) {
     this.#screen = screen;
+    this.#start = start;
     this.#press = start.press(this._drawResult);
   }
 
@@ -217,7 +205,7 @@ class _LotteryPageState implements StartingScreen {
     this.#setState(() => {
       this._result = 'loading';
     });
-    setTimeout(this.#reveal, SUSPENSE_MS);
+    setTimeout(this.reveal, SUSPENSE_MS);
   };
 
   /** The page shows the suspense of a press it kept: the screen shows it too, at once. */
@@ -228,47 +216,11 @@ class _LotteryPageState implements StartingScreen {
     });
   }
 
-  /**
-   * A press the page kept, at `at`: its click sounded then. Its reveal comes 2 s after it, or now
-   * where that has passed, with its fanfare.
-   */
-  pressedBefore(at: number): void {
-    this.#setState(() => {
-      this._result = 'loading';
-    });
-    setTimeout(this.#reveal, at + SUSPENSE_MS - performance.now());
-  }
-
-  live(): void {
-    // Safari has no idle callbacks: there each comes in a task of its own.
-    const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-    // Else the first press would make the indicator and run the card's change on cold code
-    // (`npm run bench`: its processing 35 ms against 20, its longest frame 83 against 50).
-    const shown = card(this._result, this._getResultColor());
-    whenIdle(() => {
-      if (!this.#screen.isConnected) return; // the screen is gone: no press to come
-      // The indicator it takes there is spare again after it, for the first press.
-      void rehearse([
-        () => shown,
-        () => card('loading', pendingColor, { indicator: this.#indicators.take() }),
-      ]);
-    });
-    // Else the first press would wait for the audio to be set up, a long task of its own, and
-    // would fetch its cue. The cues come through the service worker, from its precache: before
-    // it has the page (a first visit), they would be downloaded beside the precache's copies.
-    whenIdle(() => {
-      this._player.prepare();
-      whenServedByWorker(() => {
-        this._player.prepare([CLICK, FANFARE]);
-      });
-    });
-  }
-
   #pick(): Outcome {
     return this._outcomes[this._random.nextInt(this._outcomes.length)];
   }
 
-  readonly #reveal = (): void => {
+  readonly reveal = (): void => {
     if (!this.#screen.isConnected) return; // the screen is gone: nothing to show, nothing to play
     this.#setState(() => {
       this._result = this.#pick();
@@ -305,7 +257,7 @@ class _LotteryPageState implements StartingScreen {
       selector: 'ui-elevated-button',
       properties: buttonColor(color),
     };
-    return html`${serverStyleRules([buttonStyle])}${pendingLook}${noScriptLook} ${topBar}
+    return html`${serverStyleRules([buttonStyle])}${startLooks} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}
@@ -315,7 +267,7 @@ class _LotteryPageState implements StartingScreen {
             spare: spareIndicator,
           })}
           <ui-elevated-button
-            .disabled=${isServer}
+            ?disabled=${!this.#start.live}
             .containerColor=${cssColor(color)}
             @click=${this.#press}
             >${drawLabel}</ui-elevated-button

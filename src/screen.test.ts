@@ -4,7 +4,6 @@ import { rgba, settle } from './test/animations.ts';
 import { expectSame } from './test/same-objects.ts';
 import { ScreenHarness, type ScreenPart } from './test/screen-harness.ts';
 import { SUSPENSE_MS } from './test/suspense.ts';
-import { deepQueryAll } from './ui/shadow-roots.ts';
 
 vi.mock('./audio/audio-player.ts', () => import('./test/audio-player-stub.ts'));
 
@@ -202,28 +201,6 @@ describe('the result screen', () => {
     expect(screen.indicators()).toHaveLength(0);
     // Once both have shrunk away, the latest is taken again.
     expectSame(await pressed(), [second]);
-  });
-
-  it('rehearses the first press out of sight at an idle moment: the press takes the indicator made there, and nothing else stays', async () => {
-    // Out of sight: beside the app, in the document, not in the screen. Looked for in each frame,
-    // as each step of it stays for one.
-    let made: Element | undefined;
-    let looking = true;
-    const look = () => {
-      for (const child of document.body.children) {
-        if (child === element.closest('my-app')) continue;
-        const hosts = [...child.querySelectorAll('*')].filter((inner) => inner.shadowRoot);
-        made ??= hosts.flatMap((host) => deepQueryAll('ui-circular-progress', host.shadowRoot!))[0];
-      }
-      if (looking) requestAnimationFrame(look);
-    };
-    look();
-    await vi.waitUntil(() => made && document.body.children.length === 1, { timeout: 5000 });
-    looking = false;
-    expect(screen.shownResult()).toBe('?');
-    screen.press();
-    await element.updateComplete;
-    expectSame(screen.indicators(), [made as HTMLElement]);
   });
 
   it('runs no transition when a reveal repeats the shown pick', async () => {

@@ -77,7 +77,7 @@ describe("the page's early script", () => {
   });
 
   it.each([
-    { what: 'a module script of the element fails to load', happen: failedModule, fails: true },
+    { what: 'a module script of the page fails to load', happen: failedModule, fails: true },
     {
       what: "the app's take-over fails, as Lit reports it",
       happen: () => {
@@ -91,7 +91,7 @@ describe("the page's early script", () => {
       fails: true,
     },
     {
-      what: 'the element came cut short: it has no end',
+      what: 'the page came cut short: it has no end',
       happen: () => {
         document.dispatchEvent(new Event('readystatechange'));
       },
@@ -119,7 +119,7 @@ describe("the page's early script", () => {
     expect(looks()).toEqual(fails ? disabled : pending);
   });
 
-  it('gives a kept press up once it has waited too long, and hands an app that comes late a usable button', async () => {
+  it('says it cannot answer a press that has waited too long, keeping it, and hands an app that comes late the press', async () => {
     vi.useFakeTimers();
     const { press, looks } = await earlyScreen();
     press();
@@ -134,7 +134,6 @@ describe("the page's early script", () => {
       ...disabled,
     });
     press(); // a disabled button's click is no press
-    expect(window.earlyStart?.take().presses).toEqual([]);
-    expect(looks()).toEqual(enabled);
+    expect(window.earlyStart?.take().presses).toEqual([expect.any(Number)]);
   });
 });

@@ -1,18 +1,22 @@
-// The page before the app is live: its early script, in force from the first paint, keeps the
-// presses on the page's own button and answers them as far as a page without the app can.
+// The start, from the page's first paint to the live app: the page's early script keeps the
+// presses on the page's own button and answers them as far as a page without the app can, and its
+// state is the start's, which the app reads (`window.earlyStart`).
 
 import type { CuePlayer, cuePlayer } from '../audio/cue-player.ts';
 
 /**
- * What the early script has made of the page so far:
- * - `painted`: the first screen, as the build rendered it; nothing pressed;
- * - `pending`: a press kept, its click played and the pending state shown;
- * - `stalled`: a kept press waited longer than the app may take on a slow network: the press is
- *   dropped, the first screen is back and its button disabled; an app that comes after all takes
- *   the page over as usual;
- * - `failed`: a script of the app failed to load, the app failed to start, or the page itself
- *   came cut short: the first screen with its button disabled, for good;
- * - `live`: the app has taken the page over, and the early script does nothing more.
+ * Where the start is. Its transitions:
+ * - `painted`: the first screen, as the build rendered it; nothing pressed.
+ * - `painted` → `pending`: a press on the button, kept with its time; its click plays at once and
+ *   the first screen's pending look shows. Every later press is kept the same way, also one made
+ *   while the app takes the page over.
+ * - `pending` → `stalled`: the first kept press has waited `patienceMs`: the page says that it
+ *   cannot answer now (the first screen back, the button disabled), and keeps the presses.
+ * - `painted`, `pending` or `stalled` → `failed`: a script of the app failed to load, the app
+ *   failed to start, or the page came cut short: the presses are dropped, the button disabled
+ *   for good.
+ * - any but `live` → `live`: the app has taken the whole page over (`take`) with the presses
+ *   kept; the early script does nothing more.
  */
 export type EarlyState = 'painted' | 'pending' | 'stalled' | 'failed' | 'live';
 
@@ -21,7 +25,7 @@ export interface EarlyHandover {
   /** The kept presses, by their times on the clock of `performance.now`, in order. */
   readonly presses: readonly number[];
   /** Turns the page's pending look off, once the app shows the state itself. */
-  release(): void;
+  readonly release: () => void;
 }
 
 /** The early script's settings, which the build writes into the page beside its source. */
@@ -37,31 +41,21 @@ export interface EarlySettings {
   readonly cueLimitMs: number;
   /** The hash of each cue of the page's version (Subresource Integrity), by its path. */
   readonly cueIntegrity: Readonly<Partial<Record<string, string>>>;
-  /** How long a kept press waits for the app before the page says it cannot answer it. */
+  /** How long a kept press waits for the app before the page says it cannot answer it now. */
   readonly patienceMs: number;
 }
 
 /**
  * The page's early script, inlined into its head (build/early-script.ts), so it is in force from
- * the first paint and needs no request. It keeps each press on the draw button, with its time,
- * until the app takes them, and plays its click at once, with `makePlayer` (the app's own cue
- * player, carried beside it). At the first, it shows the pending state by one attribute on the
- * screen element, `pendingName`, which the first screen's own rules answer: the card's and the
- * button's colours, and its indicator, in the page already, in place of the "?". The app keeps the
- * look until it shows the state itself. Where the browser parses no declarative shadow root, the
- * screen stays as it is.
- *
- * What the page shows must be true: if a script of the app fails to load, the app fails before it
- * is live, the page came cut short, or a kept press waits for the app past `patienceMs`, the
- * screen shown before is put back, the button is shown disabled, also to assistive technology,
- * and the kept presses are dropped; an error stays in the console.
+ * the first paint and needs no request. It plays the clicks with `makePlayer` (the app's own cue
+ * player, carried beside it), which the app goes on with, and loads the click at once (the page
+ * requests it at its head). The pending look is one attribute on the screen element,
+ * `pendingName`, which the first screen's own rules answer; the app keeps it until it shows the
+ * state itself. Where the browser parses no declarative shadow root, the screen stays as it is.
  *
  * It goes into the page as its source stands, so it uses nothing from outside itself.
  */
 export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlayer): void {
-  const { endId, patienceMs } = settings;
-  const screen = 'lottery-page';
-  const button = 'ui-elevated-button';
   let state: EarlyState = 'painted';
   const presses: number[] = [];
   // Only its own version's cues: the host may have a newer one by now.
@@ -70,43 +64,24 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     settings.cueLimitMs,
     settings.cueIntegrity,
   );
-  // Where the app's service worker serves the page, the click is at hand in its precache: loaded
-  // now, a press at first sight clicks within its own task rather than after the several turns
-  // its loading takes, each behind the app's start-up.
-  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) {
-    player.prepare([settings.click]);
-  }
+  player.prepare([settings.click]);
   /** The clicks' requests: a cue that fails is no failure of the app's start. */
   const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;
-  const find = (name: string, root: Document | ShadowRoot): Element | undefined => {
-    for (const element of root.querySelectorAll('*')) {
-      if (element.localName === name) return element;
-      const inner = element.shadowRoot && find(name, element.shadowRoot);
-      if (inner) return inner;
-    }
-    return undefined;
-  };
+  const screen = () =>
+    (document.querySelector('my-app')?.shadowRoot ?? document).querySelector('lottery-page');
+  const button = () => screen()?.shadowRoot?.querySelector('ui-elevated-button');
   const showPending = (shown: boolean) => {
-    find(screen, document)?.toggleAttribute(settings.pendingName, shown);
+    screen()?.toggleAttribute(settings.pendingName, shown);
   };
-  const keep = (event: Event) => {
-    const path = event.composedPath();
-    if (state !== 'painted' && state !== 'pending') return;
-    if (!path.some((node) => node instanceof Element && node.localName === button)) return;
-    presses.push(event.timeStamp);
-    state = 'pending';
-    patience ??= setTimeout(() => {
-      giveUp('stalled');
-    }, patienceMs);
-    const click = player.play(settings.click);
-    clicks.add(click);
-    showPending(true);
-  };
-  const disable = (disabled = true) => {
-    const host = find(button, document);
-    // The host's attribute gives Material's disabled look, the native button's the disabled state.
-    for (const element of [host, host?.shadowRoot?.querySelector('button')]) {
+  const disable = (disabled: boolean) => {
+    const host = button();
+    // The host's attribute gives Material's disabled look, the native button's the disabled state;
+    // the ripple's goes with them, as the app's take-over keeps them as they are.
+    for (const element of [
+      host,
+      ...(host?.shadowRoot?.querySelectorAll('button, ui-ripple') ?? []),
+    ]) {
       element?.toggleAttribute('disabled', disabled);
     }
   };
@@ -116,24 +91,33 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   const enable = () => {
     if (state !== 'painted' && state !== 'pending') return;
     disable(false);
-    if (!document.getElementById(endId)) requestAnimationFrame(enable);
+    if (!document.getElementById(settings.endId)) requestAnimationFrame(enable);
   };
   requestAnimationFrame(enable);
-  /** The page cannot answer a press (yet): it says so, and drops the presses it kept. */
+  /** The page cannot answer a press: now (`stalled`), or ever (`failed`). */
   const giveUp = (reason: 'stalled' | 'failed') => {
     if (state === 'failed' || state === 'live') return;
     state = reason;
     clearTimeout(patience);
-    presses.length = 0;
-    // No spinner that never ends: the screen as it was before the press.
+    if (reason === 'failed') presses.length = 0;
+    // No spinner that never ends: the screen as it was before the press. What the parser has yet
+    // to reach of the button comes disabled.
     showPending(false);
-    // A preload can fail before the parser has reached the button.
-    if (document.readyState === 'loading') {
-      addEventListener('DOMContentLoaded', () => {
-        disable();
-      });
-    } else disable();
+    disable(true);
   };
+  const keep = (event: Event) => {
+    if (state !== 'painted' && state !== 'pending') return;
+    const pressed = button();
+    if (!pressed || !event.composedPath().includes(pressed)) return;
+    presses.push(event.timeStamp);
+    state = 'pending';
+    patience ??= setTimeout(() => {
+      giveUp('stalled');
+    }, settings.patienceMs);
+    clicks.add(player.play(settings.click));
+    showPending(true);
+  };
+  /** The one failure handler: of a script, a preload, or the app's own code as it starts. */
   const fail = (event: Event) => {
     const { target } = event;
     const failed =
@@ -149,34 +133,33 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     if (failed) giveUp('failed');
   };
   const parsed = () => {
-    if (document.getElementById(endId)) enable();
+    if (document.getElementById(settings.endId)) enable();
     else giveUp('failed');
   };
-  addEventListener('click', keep, true);
   // Once the parser is done, before the app's deferred scripts run.
   document.addEventListener('readystatechange', parsed, { once: true });
   // Capturing: a script's or a link's failure goes to that element only.
-  addEventListener('error', fail, true);
-  addEventListener('unhandledrejection', fail);
+  const listeners = [
+    ['click', keep, true],
+    ['error', fail, true],
+    ['unhandledrejection', fail, false],
+  ] as const;
+  for (const [type, listener, capture] of listeners) addEventListener(type, listener, capture);
   window.earlyStart = {
     state: () => state,
     player,
     take: () => {
-      removeEventListener('click', keep, true);
-      document.removeEventListener('readystatechange', parsed);
-      removeEventListener('error', fail, true);
-      removeEventListener('unhandledrejection', fail);
+      for (const [type, listener, capture] of listeners) {
+        removeEventListener(type, listener, capture);
+      }
       clearTimeout(patience);
-      const handover: EarlyHandover = {
+      state = 'live';
+      return {
         presses,
         release: () => {
           showPending(false);
         },
       };
-      // An app that comes after the page gave up on it answers presses as usual.
-      if (state === 'stalled') disable(false);
-      state = 'live';
-      return handover;
     },
   };
 }
@@ -185,11 +168,11 @@ declare global {
   interface Window {
     /** Set by the page's early script. */
     earlyStart?: {
-      /** What the page shows now. */
+      /** Where the start is. */
       state(): EarlyState;
       /** The player the page clicks with, for the app to go on with. */
       readonly player: CuePlayer;
-      /** Hands the page over to the app, once: the early script does nothing after it. */
+      /** Hands the page over to the app, once it has taken the whole page over. */
       take(): EarlyHandover;
     };
   }

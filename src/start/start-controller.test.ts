@@ -39,45 +39,48 @@ afterEach(() => {
 });
 
 describe('the start', () => {
-  // From the page's state to the live app, with a press as the screen takes the page over and
-  // one once it is live, and the clicks the app plays (the page clicks for a press it keeps).
+  // From the page's state to the live app, with a press as the screen takes the page over, which
+  // is the page's while it has an early script (it clicks and keeps it), and one once live.
   it.each([
-    { early: 'painted', made: 'painted', kept: [] },
-    { early: 'pending', made: 'pending', kept: [-500] },
-    // A page that gave a press up, or failed, hands the app no presses and shows "?".
-    { early: 'stalled', made: 'painted', kept: [] },
-    { early: 'failed', made: 'painted', kept: [] },
+    { early: 'painted', kept: [], shown: '?' },
+    { early: 'pending', kept: [-500], shown: 'loading' },
+    // Past its patience the page shows "?" again, and keeps its presses for an app that comes.
+    { early: 'stalled', kept: [-500], shown: 'loading' },
+    // A page that failed has dropped its presses.
+    { early: 'failed', kept: [], shown: '?' },
+    // No early script: the button is disabled until the screen is live, and takes no press.
+    { early: undefined, kept: [], shown: '?' },
   ] as const)(
-    'goes from a element $early to live, holding a press made as it takes over',
-    async ({ early, made, kept }) => {
-      const taken = earlyScript(early, kept);
+    'takes the page over from $early once its parts have, a press meanwhile not its own',
+    async ({ early, kept, shown }) => {
+      const taken = early ? earlyScript(early, kept) : vi.fn();
       const element = new LotteryPage();
-      expect(element.start.state).toBe(made);
       const screen = new ScreenHarness(element);
       const duringTakeOver: unknown[] = [];
       element.addController({
         hostUpdated() {
           if (duringTakeOver.length) return;
-          // In the task of the first render, after the start has taken the page's presses.
-          duringTakeOver.push(taken.mock.calls.length, element.start.state);
+          // In the task of the first render, before the screen's parts have taken over.
           screen.press();
-          duringTakeOver.push(clicks.length);
+          duringTakeOver.push(taken.mock.calls.length, clicks.length);
         },
       });
       document.body.replaceChildren(element);
       await element.updateComplete;
-      expect(duringTakeOver).toEqual([1, 'taking-over', 0]);
+      expect(duringTakeOver).toEqual([0, 0]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(element.start.state).toBe('live');
-      expect(clicks).toHaveLength(1); // the held press, answered once live
+      expect(taken.mock.calls.length).toBe(early ? 1 : 0);
+      expect(clicks).toHaveLength(0);
       await element.updateComplete;
-      expect(screen.shownResult()).toBe('loading');
-      screen.press(); // live: answered at once
-      expect(clicks).toHaveLength(2);
+      expect(screen.shownResult()).toBe(shown);
+      // Live: the button enabled, whatever the page made of it, and a press answered at once.
+      expect(screen.part('button').hasAttribute('disabled')).toBe(false);
+      screen.press();
+      expect(clicks).toHaveLength(1);
     },
   );
 
-  it('shows the pending state of a press the element kept at once as it takes over, with no transition, then turns the page look off', async () => {
+  it('shows the pending state of a press the page kept at once as it takes over, with no transition, then turns the page look off', async () => {
     earlyScript('pending', [-500]);
     const element = new LotteryPage();
     const screen = new ScreenHarness(element);

@@ -1,58 +1,43 @@
 import { isServer, type ReactiveController, type ReactiveElement } from 'lit';
+import type { AudioPlayer } from '../audio/audio-player.ts';
 import type { CuePlayer } from '../audio/cue-player.ts';
+import { CLICK, FANFARE } from '../audio/cues.ts';
+import { whenServedByWorker } from '../service-worker-registration.ts';
 import { fromPage, whenRendered, whenTakenOver } from '../ui/take-over.ts';
 
-/**
- * Where the screen is in its start:
- * - `painted`: the page's first screen, before the app's first render; nothing pressed;
- * - `pending`: the same, with a press the page kept, shown pending;
- * - `taking-over`: the app has rendered, and the screen's parts take the page's markup over;
- *   a press meanwhile waits for them, as a new render then would leave their markup behind;
- * - `live`: the app answers every press itself.
- */
-export type StartState = 'painted' | 'pending' | 'taking-over' | 'live';
-
-/** What the screen does for its start. */
+/** What the start asks of the screen once it has taken the page over. */
 export interface StartingScreen {
-  /** The page shows a kept press pending: the screen shows that too, at once, with no transition. */
+  /** Shows the suspense at once, with no transition, going on from the page's pending look. */
   showPending(): void;
-  /** A press the page kept, made at `at` on the clock of `performance.now`: its click has sounded. */
-  pressedBefore(at: number): void;
-  /** The screen answers presses itself from now on. */
-  live(): void;
+  /** A press's reveal: its pick shown, its fanfare played. */
+  readonly reveal: () => void;
+  readonly _player: AudioPlayer;
 }
 
-/** The page's early script, where the page has one: not on the server, nor on the dev server. */
+/** The page's early script, where it ran: not on the server, nor on the dev server. */
 const early = () => ((isServer as boolean) ? undefined : window.earlyStart);
 
-/** The screen element the start belongs to. */
-type Host = ReactiveElement;
-
 /**
- * The screen's start, from the page's first screen to the live app, as one controller: it takes
- * the page's markup and what its early script kept over, and holds the app's own presses until
- * the screen's parts have taken over. Where there is no early script (the dev server, a screen
- * made by script), the screen goes live after its first render.
+ * The screen's start, as a reactive controller of the screen: the start's state is the early
+ * script's (`EarlyState` in early-script.ts), which keeps every press until the screen and its parts have taken the
+ * page's markup over; the controller then takes the kept presses over and replays them. Where
+ * there is no early script (the dev server, a screen made by script, a page whose policy blocks
+ * it), the button is disabled until then.
  */
 export class StartController implements ReactiveController {
-  readonly #host: Host;
+  readonly #host: ReactiveElement;
   readonly #screen: () => StartingScreen;
+  readonly #suspenseMs: number;
   readonly #fromPage: boolean;
-  #state: StartState;
-  readonly #held: (() => void)[] = [];
+  #live = false;
 
-  /** `screen`: what the start asks of the screen, from its first render on. */
-  constructor(host: Host, screen: () => StartingScreen) {
+  constructor(host: ReactiveElement, screen: () => StartingScreen, suspenseMs: number) {
     this.#host = host;
     this.#screen = screen;
+    this.#suspenseMs = suspenseMs;
     // Read as the element is made: from the page, it has its shadow root then.
     this.#fromPage = fromPage(host);
-    this.#state = early()?.state() === 'pending' ? 'pending' : 'painted';
     host.addController(this);
-  }
-
-  get state(): StartState {
-    return this.#state;
   }
 
   /** The player the page's early script clicks with, for the app to go on with. */
@@ -60,41 +45,62 @@ export class StartController implements ReactiveController {
     return early()?.player;
   }
 
+  /**
+   * Whether the screen is live. Its button is disabled until it is: the page rendered at build time
+   * shows it so where no script runs, its early script enables it at once, and the screen's
+   * take-over keeps it as the page has it, until a render once it is live.
+   */
+  get live(): boolean {
+    return this.#live;
+  }
+
+  /** `handler` for the screen's presses, which, before the screen is live, the early script keeps. */
+  press(handler: () => void): () => void {
+    return () => {
+      if (this.#live) handler();
+    };
+  }
+
   hostUpdated(): void {
-    if (this.#state !== 'painted' && this.#state !== 'pending') return;
-    // In the task of the first render, so that no press slips between the page and the app; asked
-    // again then, as the page may have changed since the screen was made.
-    const pending = early()?.state() === 'pending';
-    const handover = early()?.take();
-    const presses = handover?.presses ?? [];
-    this.#state = 'taking-over';
-    // The first render takes over the screen as the page rendered it, in its pending look while
-    // the page shows one, which lasts until the screen shows the state itself. After the render:
-    // a state change within it would schedule a second one.
+    if (this.#host.hasUpdated) return; // called before it is set, at the first render alone
+    // After the first render, which takes the page's screen over as it stands, the screen's parts
+    // take theirs over in a task of their own: a render of the screen before that would leave
+    // their markup behind.
     const parts = this.#fromPage ? whenTakenOver(this.#host.shadowRoot ?? this.#host) : undefined;
     void (parts ?? Promise.resolve()).then(() => {
-      this.#state = 'live';
+      const handover = early()?.take();
       const screen = this.#screen();
-      if (pending) screen.showPending();
-      for (const at of presses) screen.pressedBefore(at);
+      const presses = handover?.presses ?? [];
+      if (presses.length) screen.showPending();
+      // Each reveal 2 s after its press; those overdue come as their presses came, the first now.
+      const now = performance.now();
+      for (const at of presses) {
+        const due = at + this.#suspenseMs;
+        setTimeout(screen.reveal, due > now ? due - now : at - (presses[0] ?? at));
+      }
       // Once the screen has rendered it, in this task, so in the frame that draws it: turned off
       // sooner, the page's look would leave the "?" for a frame, or hide the spare indicator in
       // a style computed meanwhile, which would start its spin anew.
-      if (handover) {
-        void whenRendered(this.#host).then(() => {
-          handover.release();
-        });
-      }
-      for (const press of this.#held.splice(0)) press();
-      screen.live();
+      if (handover) void whenRendered(this.#host).then(handover.release);
+      this.#live = true;
+      this.#host.requestUpdate();
+      warmUp(screen._player);
     });
   }
+}
 
-  /** `handler` for the screen's presses: one that comes before the screen is live waits for it. */
-  press(handler: () => void): () => void {
-    return () => {
-      if (this.#state === 'live') handler();
-      else this.#held.push(handler);
-    };
-  }
+/**
+ * Sets the audio up at an idle moment: else the first press would wait for it, a long task of its
+ * own, and fetch its cue. The cues come through the service worker, from its precache: before it
+ * has the page (a first visit), they would be downloaded beside the precache's copies.
+ */
+function warmUp(player: AudioPlayer): void {
+  // Safari has no idle callbacks: there it comes in a task of its own.
+  const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
+  whenIdle(() => {
+    player.prepare();
+    whenServedByWorker(() => {
+      player.prepare([CLICK, FANFARE]);
+    });
+  });
 }

@@ -1,5 +1,5 @@
 import { MdElevatedButton } from '@material/web/button/elevated-button.js';
-import { css, html, isServer, type PropertyValues } from 'lit';
+import { css, html, isServer } from 'lit';
 import './ripple.ts';
 import { ruleStyle, type StyleRule } from './style-properties.ts';
 import { TakesOverInTurn } from './take-over.ts';
@@ -100,17 +100,6 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
     if (!this.#mine.delete(pointerId) || !this.#several || event.type !== 'pointerup') return;
     // One that moves off the button is cancelled, as the browser takes it for a pan.
     this.renderRoot.querySelector<HTMLElement>('.button')?.click();
-  }
-
-  // Lit's take-over leaves the attributes of the page's markup as they are: where the page
-  // rendered the button disabled and it is enabled since, its parts are enabled with it.
-  protected override update(changed: PropertyValues): void {
-    if (!this.hasUpdated && !this.disabled) {
-      for (const part of this.renderRoot.querySelectorAll('[disabled]')) {
-        part.removeAttribute('disabled');
-      }
-    }
-    super.update(changed);
   }
 
   // Material's Button.render (button/internal/button.js), with the app's ripple for md-ripple and
