@@ -617,14 +617,12 @@ describe('a page whose app cannot run', () => {
     }
   });
 
-  it('shows its button with the disabled look, taking no pointer, with JavaScript off', async () => {
+  it('shows its button disabled, as rendered, taking no pointer, with JavaScript off', async () => {
     const page = await session.newPage({ javaScriptEnabled: false });
     await page.goto(baseURL);
     const looks = await liveLooks(await session.newPage());
     const shot = await buttonShot(page);
-    // Material's own look is drawn with opacity, this one with translucent colours: the text's
-    // edges may round apart a little.
-    expect(await largestDifference(page, shot, looks.disabled)).toBeLessThanOrEqual(8);
+    expect(await largestDifference(page, shot, looks.disabled)).toBe(0);
     expect(await largestDifference(page, shot, looks.enabled)).toBeGreaterThan(100);
     expect(
       await onScreen(page, (screen) => getComputedStyle(screen.part('button')).pointerEvents),
