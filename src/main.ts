@@ -6,7 +6,7 @@ import { CLICK, FANFARE } from './audio/cues.ts';
 import { cssColor, withOpacity, type Argb } from './color.ts';
 import { lotteryPageStyles } from './lottery-page-styles.ts';
 import { createRandom } from './random.ts';
-import { firstScreenLooks } from './start/first-screen-look.ts';
+import { firstScreenLooks, startNotice } from './start/first-screen-look.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
 import { typeScale } from './theme/type-scale.ts';
@@ -260,7 +260,7 @@ class _LotteryPageState implements StartingScreen {
     return html`${serverStyleRules([buttonStyle])}${startLooks} ${topBar}
       <main class="body">
         <div class="column" lang="da">
-          ${prompt}
+          ${prompt}${startNotice}
           ${card(result, color, {
             indicator: this.#indicatorFor(result, atOnce),
             atOnce,

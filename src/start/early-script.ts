@@ -32,6 +32,8 @@ export interface EarlyHandover {
 export interface EarlySettings {
   /** The attribute of the screen element that turns the pending look of its first screen on. */
   readonly pendingName: string;
+  /** The attribute of the screen element that shows the word of a start given up, by its state. */
+  readonly noticeName: string;
   /** The id of the element that ends the page: a page without it came cut short. */
   readonly endId: string;
   /** The folder of the app's sounds and the click's path in it. */
@@ -100,9 +102,10 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     state = reason;
     clearTimeout(patience);
     if (reason === 'failed') presses.length = 0;
-    // No spinner that never ends: the screen as it was before the press. What the parser has yet
-    // to reach of the button comes disabled.
+    // No spinner that never ends: the screen as it was before the press, with a word of why. What
+    // the parser has yet to reach of the button comes disabled.
     showPending(false);
+    screen()?.setAttribute(settings.noticeName, reason);
     disable(true);
   };
   const keep = (event: Event) => {
@@ -153,6 +156,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
         removeEventListener(type, listener, capture);
       }
       clearTimeout(patience);
+      screen()?.removeAttribute(settings.noticeName);
       state = 'live';
       return {
         presses,

@@ -7,6 +7,7 @@ import type { EarlySettings } from './early-script.ts';
  */
 export const EARLY_SETTINGS: Omit<EarlySettings, 'cueIntegrity'> = {
   pendingName: 'early-pending',
+  noticeName: 'early-notice',
   endId: 'page-end',
   assets: ASSETS,
   click: CLICK,

@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { decorationProperties, type Decoration } from '../ui/animated-box.ts';
 import { SPARE_SHOWN } from '../ui/scale-switcher.ts';
 import { serverStyleRules, type StyleProperties } from '../ui/style-properties.ts';
@@ -11,9 +12,37 @@ import { EARLY_SETTINGS } from './early-settings.ts';
  */
 export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }): unknown {
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
+  const notice = (state = '') => `:host([${EARLY_SETTINGS.noticeName}${state}])`;
   return serverStyleRules([
     { selector: `${on} .card`, properties: decorationProperties(pending.card) },
     { selector: `${on} scale-switcher`, properties: SPARE_SHOWN },
     { selector: `${on} ui-elevated-button`, properties: pending.button },
+    // The word in the prompt's place, where the column has laid the prompt out.
+    {
+      selector: '.notice',
+      properties: {
+        position: 'absolute',
+        insetInline: '24px',
+        top: 'calc(var(--_room) * var(--_margin-block))',
+        margin: '0',
+        fontSize: 'var(--_prompt-size)',
+        textAlign: 'center',
+      },
+    },
+    { selector: `${notice()} .prompt`, properties: { visibility: 'hidden' } },
+    {
+      selector: `${notice('="failed"')} .failed, ${notice('="stalled"')} .stalled`,
+      properties: { display: 'inline' },
+    },
   ]);
 }
+
+/**
+ * The word of a start given up, in the prompt's place: the app could not start (`failed`), or
+ * cannot answer yet (`stalled`); heard by assistive technology as it shows. Hidden unless the
+ * early script shows it by an attribute of the screen, which the first screen's rules answer.
+ */
+export const startNotice = html`<p class="notice" role="status">
+  <span class="failed" hidden>Appen kunne ikke starte</span>
+  <span class="stalled" hidden>Appen kan ikke svare endnu</span>
+</p>`;
