@@ -1,5 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import { renderer } from './build/first-screen.ts';
 import { schemeModule } from './build/scheme.ts';
 import { bareImports } from './scripts/bare-imports.ts';
 import { chromiumOrThrow, QUIET_FLAGS } from './scripts/chromium.ts';
@@ -11,12 +13,23 @@ const executablePath = chromiumOrThrow();
 // a slow run is slow, not red: a condition polled for comes within seconds on any machine.
 const expect = { poll: { timeout: 15_000 } };
 
+/** The page's first screen as the build renders it, as a module's default export. */
+const firstScreenModule: Plugin = {
+  name: 'first-screen-module',
+  resolveId: (id) => (id === 'virtual:first-screen' ? '\0virtual:first-screen' : undefined),
+  load: async (id) =>
+    id === '\0virtual:first-screen'
+      ? `export default ${JSON.stringify((await renderer()).renderFirstScreen())};`
+      : undefined,
+};
+
 export default defineConfig({
   test: {
     projects: [
       {
         // The app's root reads the scheme that the build derives.
-        plugins: [schemeModule()],
+        // The first screen's own looks are tested on its markup (virtual:first-screen).
+        plugins: [schemeModule(), firstScreenModule],
         // Every package the modules import optimised before the first test file loads: one found
         // only as a test imports it would make Vite optimise again and reload the tests' page
         // mid-run. Read from the sources, the list changes with them, and so does Vite's cache.

@@ -11,7 +11,7 @@ type Renderer = typeof import('./render-first-screen.ts');
  * (the update tests do) and loads this config afresh each time; loading the app again would
  * define its elements a second time.
  */
-function renderer(): Promise<Renderer> {
+export function renderer(): Promise<Renderer> {
   const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
   shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts', [
     schemeModule(),

@@ -160,7 +160,7 @@ function card(result: Result, color: Argb, options: CardOptions = {}) {
 /** The button's colour, by Material's token: a rule of the page's first screen sets it so. */
 const buttonColor = (color: Argb) => ({ '--md-elevated-button-container-color': cssColor(color) });
 
-const startLooks = firstScreenLooks({
+const firstScreenRules = firstScreenLooks({
   card: cardDecoration(pendingColor),
   button: buttonColor(pendingColor),
 });
@@ -173,7 +173,7 @@ class _LotteryPageState implements StartingScreen {
   readonly _random = createRandom();
   readonly _outcomes: readonly [Outcome, Outcome, Outcome] = ['1', 'X', '2'];
   // It goes on with the page's own player, which clicked at the presses the page kept.
-  readonly _player = new AudioPlayer(undefined, StartController.earlyPlayer());
+  readonly _player = new AudioPlayer(StartController.earlyPlayer());
   _result: Result = '?';
 
   readonly #indicators = new SpareElement(progressIndicator);
@@ -251,13 +251,8 @@ class _LotteryPageState implements StartingScreen {
     this.#atOnce = false; // for this render alone
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
-    // The page's first screen colours the button by Material's token, in a rule of its own; the
-    // browser's render colours its container, which a change restyles alone.
-    const buttonStyle: StyleRule = {
-      selector: 'ui-elevated-button',
-      properties: buttonColor(color),
-    };
-    return html`${serverStyleRules([buttonStyle])}${startLooks} ${topBar}
+    // The browser's render colours the button's container, which a change restyles alone.
+    return html`${firstScreenRules(buttonColor(color))} ${topBar}
       <main class="body">
         <div class="column" lang="da">
           ${prompt}${startNotice}

@@ -15,6 +15,9 @@ const milliseconds = (buffer: AudioBuffer | null) =>
 const CLICK_MS = '60';
 const FANFARE_MS = '1900';
 
+/** The app's player on a cue player made for it, as the page's early script hands it one. */
+const playerOnCues = () => new AudioPlayer(cuePlayer(() => base, PREPARE_LIMIT_MS));
+
 /** Waits until `condition` holds, polling on real time. */
 async function until(condition: () => boolean): Promise<void> {
   await vi.waitUntil(condition, { timeout: 5000, interval: 10 });
@@ -46,7 +49,7 @@ afterEach(() => {
 describe('the audio player', () => {
   it('fetches each cue once, plays it through once, from memory after that, one at a time', async () => {
     const fetches = vi.spyOn(window, 'fetch');
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.play('sounds/click.wav');
     await until(() => started.length === 1);
     player.play('sounds/fanfare.wav');
@@ -90,7 +93,7 @@ describe('the audio player', () => {
           }
         },
       );
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(made).not.toHaveBeenCalled();
       use(player);
@@ -106,14 +109,14 @@ describe('the audio player', () => {
 
   it('fetches a first cue at once, while its audio is still being set up', async () => {
     const fetches = vi.spyOn(window, 'fetch');
-    new AudioPlayer(base).play('sounds/click.wav');
+    playerOnCues().play('sounds/click.wav');
     expect(fetches).toHaveBeenCalledTimes(1);
     await until(() => started.length === 1);
   });
 
   it('loads the cues it is asked to prepare: their first request starts within the call', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.prepare(['sounds/fanfare.wav']);
     await until(() => decodes.mock.results.length === 1);
     await decodes.mock.results[0]?.value;
@@ -124,7 +127,7 @@ describe('the audio player', () => {
 
   it('reports a cue that fails as it is prepared only through the requests that meet it', async () => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.prepare(['sounds/click.wav']);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(rejections).toEqual([]);
@@ -135,7 +138,7 @@ describe('the audio player', () => {
 
   it('plays only the newest of requests made while a cue loads', async () => {
     const decodes = vi.spyOn(BaseAudioContext.prototype, 'decodeAudioData');
-    const player = new AudioPlayer(base);
+    const player = playerOnCues();
     player.play('sounds/fanfare.wav');
     player.play('sounds/click.wav');
     await until(() => decodes.mock.results.length === 2);
@@ -146,7 +149,7 @@ describe('the audio player', () => {
     expect(started).toEqual([CLICK_MS]);
   });
 
-  it('finds cues under the page\'s own "assets/" folder by default', async () => {
+  it('loads a cue player of its own where the page hands it none, for cues under the page\'s own "assets/" folder', async () => {
     const fetches = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     new AudioPlayer().play('sounds/click.wav');
     await until(() => rejections.length === 1);
@@ -192,7 +195,7 @@ describe('the audio player', () => {
       ],
     ])('stays silent and reports it unhandled when %s', async (_, breakAudio, message) => {
       breakAudio();
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       expect(() => {
         player.play('sounds/click.wav');
       }).not.toThrow();
@@ -204,7 +207,7 @@ describe('the audio player', () => {
     it.each(['start', 'connect'] as const)(
       'returns at once and reports it unhandled when a cue in memory fails to %s',
       async (step) => {
-        const player = new AudioPlayer(base);
+        const player = playerOnCues();
         player.play('sounds/click.wav');
         await until(() => started.length === 1);
         await new Promise((resolve) => setTimeout(resolve, 0)); // the request is done
@@ -225,10 +228,7 @@ describe('the audio player', () => {
 
     it('stays silent and reports it unhandled when the bytes are not those its hash names', async () => {
       const integrity = { 'sounds/click.wav': `sha256-${btoa('another version')}` };
-      const player = new AudioPlayer(
-        base,
-        cuePlayer(() => base, PREPARE_LIMIT_MS, integrity),
-      );
+      const player = new AudioPlayer(cuePlayer(() => base, PREPARE_LIMIT_MS, integrity));
       player.play('sounds/click.wav');
       await until(() => rejections.length === 1);
       expect(String(rejections[0])).toMatch(/not this version's file/);
@@ -239,7 +239,7 @@ describe('the audio player', () => {
       vi.useFakeTimers();
       const fetches = vi.fn(() => new Promise<Response>(() => undefined));
       vi.stubGlobal('fetch', fetches);
-      const player = new AudioPlayer(base);
+      const player = playerOnCues();
       player.play('sounds/click.wav');
       await vi.advanceTimersByTimeAsync(PREPARE_LIMIT_MS - 1);
       expect(rejections).toEqual([]);

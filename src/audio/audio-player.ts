@@ -1,4 +1,4 @@
-import { cuePlayer, type CuePlayer } from './cue-player.ts';
+import type { CuePlayer } from './cue-player.ts';
 import { ASSETS, PREPARE_LIMIT_MS } from './cues.ts';
 
 /**
@@ -10,18 +10,29 @@ import { ASSETS, PREPARE_LIMIT_MS } from './cues.ts';
  * again. One cue sounds at a time: the newest request stops the one sounding.
  */
 export class AudioPlayer {
-  readonly #cues: CuePlayer;
-
+  #cues: CuePlayer | undefined;
+  #loading: Promise<CuePlayer> | undefined;
   /**
-   * `base`: where cue paths start, the bundle's `assets/` folder by default. `early`: the player
-   * that the page already plays with (its early script's), which this one goes on with, so that
-   * the page has one context and one sounding cue.
+   * `early`: the player that the page already plays with (its early script's), which this one
+   * goes on with, so that the page has one context and one sounding cue, and the bundle no player
+   * of its own. Without it, one for the cues in the bundle's `assets/` folder, loaded on first need.
    */
-  constructor(base?: URL, early?: CuePlayer) {
-    // The default is read on first use: a player made for a page rendered at build time has
-    // no document.
-    this.#cues =
-      early ?? cuePlayer(() => base ?? new URL(ASSETS, document.baseURI), PREPARE_LIMIT_MS);
+  constructor(early?: CuePlayer) {
+    this.#cues = early;
+  }
+
+  #with(use: (cues: CuePlayer) => void): void {
+    if (this.#cues) {
+      use(this.#cues);
+      return;
+    }
+    // The default base is read here: a player made for a page rendered at build time has no
+    // document.
+    this.#loading ??= import('./cue-player.ts').then(({ cuePlayer }) => {
+      this.#cues = cuePlayer(() => new URL(ASSETS, document.baseURI), PREPARE_LIMIT_MS);
+      return this.#cues;
+    });
+    void this.#loading.then(use);
   }
 
   /**
@@ -31,11 +42,15 @@ export class AudioPlayer {
    * here is reported by the requests that meet it.
    */
   prepare(paths: readonly string[] = []): void {
-    this.#cues.prepare(paths);
+    this.#with((cues) => {
+      cues.prepare(paths);
+    });
   }
 
-  /** Plays the cue at `path`, relative to the base, from its beginning, once. */
+  /** Plays the cue at `path`, relative to the assets folder, from its beginning, once. */
   play(path: string): void {
-    void this.#cues.play(path);
+    this.#with((cues) => {
+      void cues.play(path);
+    });
   }
 }

@@ -36,8 +36,10 @@ function failedModule(): void {
 async function earlyScreen() {
   const screen = await mountScreen();
   earlyScript({ ...EARLY_SETTINGS, cueIntegrity: {} }, player);
-  const press = () => {
+  /** A press made at `at`, the time of its event. */
+  const press = (at = 1234.5) => {
     const click = new MouseEvent('click', { bubbles: true, composed: true });
+    Object.defineProperty(click, 'timeStamp', { value: at });
     screen.button().getInteractiveElement().dispatchEvent(click);
   };
   const looks = () => ({
@@ -54,7 +56,7 @@ const disabled = { disabled: true, inside: true, pending: false };
 const pending = { ...enabled, pending: true };
 
 describe("the page's early script", () => {
-  it('keeps a press with its time, plays its click at once and shows it pending until the app shows it', async () => {
+  it('keeps each press with its time, plays its click at once and shows it pending until the app shows it', async () => {
     const { press, looks } = await earlyScreen();
     expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
       state: 'painted',
@@ -66,8 +68,10 @@ describe("the page's early script", () => {
       state: 'pending',
       ...pending,
     });
+    press(1500);
+    expect(played).toEqual([EARLY_SETTINGS.click, EARLY_SETTINGS.click]);
     const handover = window.earlyStart?.take();
-    expect(handover?.presses).toEqual([expect.any(Number)]);
+    expect(handover?.presses).toEqual([1234.5, 1500]);
     expect({ state: window.earlyStart?.state(), ...looks() }).toEqual({
       state: 'live',
       ...pending,
@@ -134,6 +138,6 @@ describe("the page's early script", () => {
       ...disabled,
     });
     press(); // a disabled button's click is no press
-    expect(window.earlyStart?.take().presses).toEqual([expect.any(Number)]);
+    expect(window.earlyStart?.take().presses).toEqual([1234.5]);
   });
 });

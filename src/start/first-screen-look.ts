@@ -5,15 +5,17 @@ import { serverStyleRules, type StyleProperties } from '../ui/style-properties.t
 import { EARLY_SETTINGS } from './early-settings.ts';
 
 /**
- * The rules of the page's first screen alone, for the screen's shadow root, after its colour
- * rules: its look of a pending draw, which the early script turns on by an attribute of the
- * screen at a press before the app is live (the card's and the button's colours, and the
- * switcher's spare indicator, as the app shows them).
+ * The rules of the page's first screen alone, for the screen's shadow root, given the colours of
+ * the pending state: a function of the button's colour now, which the first screen sets by a rule
+ * (the app's render sets it on the button itself). With it, the first screen's look of a pending
+ * draw, which the early script turns on by an attribute of the screen at a press before the app
+ * is live (the card's and the button's colours, and the switcher's spare indicator, as the app
+ * shows them), and the word of a start given up (`startNotice`), by another.
  */
-export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }): unknown {
+export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }) {
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
   const notice = (state = '') => `:host([${EARLY_SETTINGS.noticeName}${state}])`;
-  return serverStyleRules([
+  const looks = [
     { selector: `${on} .card`, properties: decorationProperties(pending.card) },
     { selector: `${on} scale-switcher`, properties: SPARE_SHOWN },
     { selector: `${on} ui-elevated-button`, properties: pending.button },
@@ -34,7 +36,9 @@ export function firstScreenLooks(pending: { card: Decoration; button: StylePrope
       selector: `${notice('="failed"')} .failed, ${notice('="stalled"')} .stalled`,
       properties: { display: 'inline' },
     },
-  ]);
+  ];
+  return (button: StyleProperties): unknown =>
+    serverStyleRules([{ selector: 'ui-elevated-button', properties: button }, ...looks]);
 }
 
 /**
