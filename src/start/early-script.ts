@@ -80,12 +80,8 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     const host = button();
     // The host's attribute gives Material's disabled look, the native button's the disabled state;
     // the ripple's goes with them, as the app's take-over keeps them as they are.
-    for (const element of [
-      host,
-      ...(host?.shadowRoot?.querySelectorAll('button, ui-ripple') ?? []),
-    ]) {
-      element?.toggleAttribute('disabled', disabled);
-    }
+    const parts = host?.shadowRoot?.querySelectorAll('button, ui-ripple') ?? [];
+    for (const element of [host, ...parts]) element?.toggleAttribute('disabled', disabled);
   };
   // The build renders the button disabled, which it shows where no script enables it: here it is
   // enabled before the first frame that draws it, and each frame after until the page is parsed,
