@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { decorationProperties, type Decoration } from '../ui/animated-box.ts';
+import { decorationParts, type Decoration } from '../ui/animated-box.ts';
 import { SPARE_SHOWN } from '../ui/scale-switcher.ts';
 import { serverStyleRules, type StyleProperties } from '../ui/style-properties.ts';
 import { EARLY_SETTINGS } from './early-settings.ts';
@@ -16,7 +16,10 @@ export function firstScreenLooks(pending: { card: Decoration; button: StylePrope
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
   const notice = (state = '') => `:host([${EARLY_SETTINGS.noticeName}${state}])`;
   const looks = [
-    { selector: `${on} .card`, properties: decorationProperties(pending.card) },
+    ...decorationParts(pending.card).map(({ part, properties }) => ({
+      selector: `${on} .card::part(${part})`,
+      properties,
+    })),
     { selector: `${on} scale-switcher`, properties: SPARE_SHOWN },
     { selector: `${on} ui-elevated-button`, properties: pending.button },
     // The word in the prompt's place, where the column has laid the prompt out.

@@ -1,5 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { cssName, serverStyleRules, setStyle, type StyleProperties } from './style-properties.ts';
+import { serverStyleRules, setStyle } from './style-properties.ts';
 import { TakesOverInTurn } from './take-over.ts';
 
 /** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
@@ -73,8 +73,8 @@ function layerStyles(decoration: Decoration): LayerStyle[] {
  * shows at that moment to the new values, at a linear pace over the whole `duration`, replacing any
  * animation still running; one handed with `atOnce` set shows at once, as the first does.
  *
- * A page rendered at build time shows the first decoration by rules that a page's own rule can
- * override with the custom properties of `decorationProperties`, before its script is live.
+ * A page rendered at build time shows the first decoration by rules of its own, which rules
+ * around the box can override through its parts (`decorationParts`), before its script is live.
  */
 export class AnimatedBox extends TakesOverInTurn(LitElement) {
   static override properties = {
@@ -129,21 +129,14 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
   protected override render() {
     const shadows = this.decoration?.shadows ?? [];
     // A page rendered at build time shows the first decoration as rules of its own.
-    const rules = this.decoration
-      ? layerStyles(this.decoration).map((style, i) => {
-          const { name, selector } = layer(i, shadows.length);
-          const properties = Object.fromEntries(
-            Object.entries(style).map(([property, value]) => [
-              property,
-              `var(${layerProperty(name, property)}, ${value})`,
-            ]),
-          );
-          return { selector, properties };
-        })
-      : [];
-    return html`${serverStyleRules(rules)}${shadows.map(() => html`<div class="shadow"></div>`)}
-      <div class="fill"></div>
-      <slot class="content"></slot>`;
+    const rules = (this.decoration ? decorationParts(this.decoration) : []).map(
+      ({ part, properties }) => ({ selector: `[part='${part}']`, properties }),
+    );
+    return html`${serverStyleRules(rules)}${shadows.map(
+        (_, i) => html`<div class="shadow" part="shadow-${i + 1}"></div>`,
+      )}
+      <div class="fill" part="fill"></div>
+      <slot class="content" part="content"></slot>`;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -170,30 +163,19 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
   }
 }
 
-/** Layer `i` of `layerStyles`, beside `shadows` shadow layers: its name, and its selector in the shadow root. */
-function layer(i: number, shadows: number): { name: string; selector: string } {
-  if (i < shadows) return { name: `shadow-${i + 1}`, selector: `.shadow:nth-of-type(${i + 1})` };
-  const name = i === shadows ? 'fill' : 'content';
-  return { name, selector: `.${name}` };
-}
-
-/** The custom property that overrides a layer's property in the rules of a page rendered at build time. */
-const layerProperty = (layer: string, name: string) => `--animated-box-${layer}-${cssName(name)}`;
-
 /**
- * Custom properties that show `decoration` in place of the first decoration that a page rendered
- * at build time shows, set on the box or around it.
+ * The box's parts (`::part(name)`: `shadow-1` and on, `fill`, `content`) with the styles that
+ * show `decoration`: for rules around the box, which show it in place of the decoration that a
+ * page rendered at build time shows.
  */
-export function decorationProperties(decoration: Decoration): StyleProperties {
-  const shadows = decoration.shadows.length;
-  return Object.fromEntries(
-    layerStyles(decoration).flatMap((style, i) =>
-      Object.entries(style).map(([name, value]) => [
-        layerProperty(layer(i, shadows).name, name),
-        value,
-      ]),
-    ),
-  );
+export function decorationParts(
+  decoration: Decoration,
+): { part: string; properties: LayerStyle }[] {
+  const { length } = decoration.shadows;
+  return layerStyles(decoration).map((properties, i) => ({
+    part: i < length ? `shadow-${i + 1}` : i === length ? 'fill' : 'content',
+    properties,
+  }));
 }
 
 /** What `layer` shows now of the properties of `to`; a layer not painted before fades in. */

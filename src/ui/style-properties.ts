@@ -15,7 +15,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 export type StyleProperties = Readonly<Record<string, string | undefined>>;
 
 /** The name as CSS writes it: camel case in dashes; dashed and custom names as they are. */
-export function cssName(name: string): string {
+function cssName(name: string): string {
   return name.includes('-') ? name : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
 }
 
