@@ -252,6 +252,8 @@ class _LotteryPageState implements StartingScreen {
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
     // The browser's render colours the button's container, which a change restyles alone.
+    // The button is disabled until the screen is live: the page's markup shows it so where none
+    // of its scripts runs, and the take-over keeps the page's attribute until then.
     return html`${firstScreenRules(buttonColor(color))} ${topBar}
       <main class="body">
         <div class="column" lang="da">

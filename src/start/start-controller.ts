@@ -45,11 +45,7 @@ export class StartController implements ReactiveController {
     return early()?.player;
   }
 
-  /**
-   * Whether the screen is live. Its button is disabled until it is: the page rendered at build time
-   * shows it so where no script runs, its early script enables it at once, and the screen's
-   * take-over keeps it as the page has it, until a render once it is live.
-   */
+  /** Whether the screen is live: its button is enabled then, whatever the page made of it. */
   get live(): boolean {
     return this.#live;
   }
