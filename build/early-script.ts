@@ -11,7 +11,7 @@ import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
  * The page's early script inline in its head, ahead of the app's scripts, minified, with the
  * app's cue player beside it and the hashes of the version's cues: it keeps the presses on the
  * page's own button from the first paint on, clicks and shows the pending state that the build
- * rendered into the page (the policy admits it by its hash).
+ * rendered into the page (the policy admits it by its hash). Before it, a preload of the click.
  */
 export function earlyScriptTag(): Plugin {
   let publicDir = '';
@@ -33,7 +33,10 @@ export function earlyScriptTag(): Plugin {
       const source = `(${earlyScript.toString()})(${JSON.stringify(settings)},${cuePlayer.toString()})`;
       // Every byte of it comes before the first paint.
       const { code } = minifySync('early-script.js', source, {});
-      return html.replace('</title>', `</title><script>${code.trim()}</script>`);
+      // The click's bytes at once, for the player's request to take (same mode and credentials).
+      const click = `./${EARLY_SETTINGS.assets}${CLICK}`;
+      const preload = `<link rel="preload" as="fetch" crossorigin href="${click}" />`;
+      return html.replace('</title>', `</title>${preload}<script>${code.trim()}</script>`);
     },
   };
 }

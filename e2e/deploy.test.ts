@@ -505,7 +505,8 @@ describe('a first visit', () => {
       if (response.url().endsWith('.wav')) cuesFromWorker.push(response.fromServiceWorker());
     });
     await visitA(page);
-    await expect.poll(() => cuesFromWorker).toEqual([true, true]);
+    // The click comes as the page starts, the fanfare from the precache once the worker has it.
+    await expect.poll(() => cuesFromWorker).toEqual([false, true]);
     await host.close();
     // Each downloaded once, by the precache: the page had its cues from the service worker.
     expect(host.requested.filter((path) => path.endsWith('.wav')).sort()).toEqual([
@@ -548,9 +549,12 @@ describe('a first visit whose worker arrives once the host has a new version', (
     });
     await draw(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    // Its own sounds or none: the host's click is C's now, and fails the page's hash of A's.
-    await expect.poll(async () => (await heard(page)).started).toEqual([1900]);
-    expect((await heard(page)).fetched).toContainEqual([FANFARE, fanfare]);
+    // Its own sounds: the click, which it loaded as it started, A's; the fanfare, the same in C.
+    await expect.poll(async () => (await heard(page)).started).toEqual([60, 1900]);
+    expect((await heard(page)).fetched).toEqual([
+      [CLICK, clickA],
+      [FANFARE, fanfare],
+    ]);
 
     const next = await restart(page);
     expect(

@@ -464,15 +464,21 @@ describe('a press before the app is live', () => {
       await released;
       await route.continue();
     });
-    // The click is in hand before the first tap, on a first visit too: the page's head asks.
-    const click = page.waitForEvent('requestfinished', {
-      predicate: (request) => request.url().endsWith('/click.wav'),
+    // The click is in hand before the first tap, on a first visit too: decoded, with no tap.
+    await page.addInitScript(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each context below
+      const decode = BaseAudioContext.prototype.decodeAudioData;
+      BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, data) {
+        const buffer = await decode.call(this, data);
+        Object.assign(window, { decoded: true });
+        return buffer;
+      };
     });
     await page.goto(baseURL, { waitUntil: 'commit' });
     await untilOnScreen(page, (screen) => screen.query('button') !== null);
     // The tapped button stays itself, with its focus; what does not change stays too.
     await keepNodes(page, ['title', 'card', 'switcher', 'button']);
-    await click;
+    await page.waitForFunction(() => 'decoded' in window);
     for (let tap = 0; tap < 4; tap++) await drawButton(page).tap();
     expect(await pendingLook(page)).toEqual({ ...PENDING, live: false });
     // The page clicks before the app is there, and so before any pick.

@@ -63,17 +63,16 @@ addPlugins([
     // does: precached, it would fail every later start, even once the host is mended.
     cacheWillUpdate: ({ request, response }) =>
       Promise.resolve(usable(request.url, response) ? response : null),
-    // Each file whose name carries its hash is first taken as the browser has it, from its HTTP
-    // cache, where the page has just put most of them: a first visit then downloads them once.
-    // The worker checks that copy itself: the fetch's own hash check, or a redirect it followed
-    // (to another host, say), would fail it without a second try. A file with a revision comes
-    // past that cache already.
+    // Each file is first taken as the browser has it, from its HTTP cache, where the page has
+    // just put most of them (the click too): a first visit then downloads them once. The worker
+    // checks that copy itself: the fetch's own hash check, or a redirect it followed (to another
+    // host, say), would fail it without a second try.
     requestWillFetch: ({ request, event }) => {
-      if (event.type !== 'install' || request.cache === 'reload' || !request.integrity) {
-        return Promise.resolve(request);
-      }
+      if (event.type !== 'install' || !request.integrity) return Promise.resolve(request);
       hashes.set(request.url, request.integrity);
-      return Promise.resolve(new Request(request, { integrity: '', redirect: 'manual' }));
+      return Promise.resolve(
+        new Request(request, { cache: 'force-cache', integrity: '', redirect: 'manual' }),
+      );
     },
     // A copy that fails (half an upload, a 404, a file of the wrong type, a redirect, each cached
     // with a long lifetime) is downloaded anew, past that cache, as it would otherwise fail every

@@ -3,6 +3,7 @@
 // state is the start's, which the app reads (`window.earlyStart`).
 
 import type { CuePlayer, cuePlayer } from '../audio/cue-player.ts';
+import type { EarlySettings } from './early-settings.ts';
 
 /**
  * Where the start is. Its transitions:
@@ -28,30 +29,11 @@ export interface EarlyHandover {
   readonly release: () => void;
 }
 
-/** The early script's settings, which the build writes into the page beside its source. */
-export interface EarlySettings {
-  /** The attribute of the screen element that turns the pending look of its first screen on. */
-  readonly pendingName: string;
-  /** The attribute of the screen element that shows the word of a start given up, by its state. */
-  readonly noticeName: string;
-  /** The id of the element that ends the page: a page without it came cut short. */
-  readonly endId: string;
-  /** The folder of the app's sounds and the click's path in it. */
-  readonly assets: string;
-  readonly click: string;
-  /** How long a cue may take to be ready. */
-  readonly cueLimitMs: number;
-  /** The hash of each cue of the page's version (Subresource Integrity), by its path. */
-  readonly cueIntegrity: Readonly<Partial<Record<string, string>>>;
-  /** How long a kept press waits for the app before the page says it cannot answer it now. */
-  readonly patienceMs: number;
-}
-
 /**
  * The page's early script, inlined into its head (build/early-script.ts), so it is in force from
  * the first paint and needs no request. It plays the clicks with `makePlayer` (the app's own cue
- * player, carried beside it), which the app goes on with, and loads the click at once (the page
- * requests it at its head). The pending look is one attribute on the screen element,
+ * player, carried beside it), which the app goes on with, and has the click ready from the
+ * first frame on, a first visit too. The pending look is one attribute on the screen element,
  * `pendingName`, which the first screen's own rules answer; the app keeps it until it shows the
  * state itself. Where the browser parses no declarative shadow root, the screen stays as it is.
  *
@@ -66,7 +48,13 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     settings.cueLimitMs,
     settings.cueIntegrity,
   );
-  player.prepare([settings.click]);
+  // The click, which the page requests at its head, is made ready after the first frame: making
+  // the audio context is a long task on a slow phone.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      player.prepare([settings.click]);
+    });
+  });
   /** The clicks' requests: a cue that fails is no failure of the app's start. */
   const clicks = new WeakSet<Promise<unknown>>();
   let patience: ReturnType<typeof setTimeout> | undefined;
