@@ -15,7 +15,7 @@ interface Internals {
  * the system forces a palette of its own (the page opts out of forced colours as a whole), shows a
  * hover look only for a pointer that hovers, keeps the host's letter spacing on its label, presses
  * with the app's ripple, takes a container colour that changes at the cost of the container
- * alone, and is pressed by every touch that begins and ends on it, also one of several fingers.
+ * alone, and is pressed by every touch on it, also one of several fingers.
  */
 export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
   static override properties = {
