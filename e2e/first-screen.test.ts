@@ -546,6 +546,19 @@ async function liveLooks(page: Page): Promise<{ enabled: string; disabled: strin
   return { enabled, disabled: await buttonShot(page) };
 }
 
+/**
+ * The word the screen shows in its prompt's place where it cannot answer, as assistive technology
+ * finds it, and whether the prompt shows.
+ */
+async function notice(page: Page) {
+  return {
+    word: await page.getByRole('status').innerText(),
+    prompt: await screenPart(page, 'prompt').isVisible(),
+  };
+}
+const NO_WORD = { word: '', prompt: true };
+const FAILED = { word: 'Appen kunne ikke starte', prompt: false };
+
 describe('a page whose app cannot run', () => {
   it('shows its button disabled, also to assistive technology, when the scripts answer 404', async () => {
     const page = await session.newPage();
@@ -559,6 +572,12 @@ describe('a page whose app cannot run', () => {
     expect(await largestDifference(page, shot, looks.disabled)).toBe(0);
     expect(await largestDifference(page, shot, looks.enabled)).toBeGreaterThan(100);
     expect(seen.messages.join('\n')).toMatch(/404/);
+    expect(await notice(page)).toEqual(FAILED);
+    // Where the prompt was laid out.
+    const [word, prompt] = await Promise.all(
+      [page.getByRole('status'), screenPart(page, 'prompt')].map((part) => part.boundingBox()),
+    );
+    expect(word?.y).toBeCloseTo(prompt?.y ?? NaN, 0);
   });
 
   it('puts its "?" card back and disables its button when the scripts answer 404 after a tap', async () => {
@@ -585,6 +604,7 @@ describe('a page whose app cannot run', () => {
       border: 'rgb(243, 33, 33)',
       text: 'rgb(243, 33, 33)',
     });
+    expect(await notice(page)).toEqual(FAILED);
   });
 
   it('says it cannot answer a press kept 10 s, disabling its button, and keeps it: the app that comes later reveals it with its fanfare', async () => {
@@ -597,12 +617,15 @@ describe('a page whose app cannot run', () => {
     await pressNow(page);
     await page.clock.runFor(EARLY_SETTINGS.patienceMs - 1);
     expect(await shownResult(page)).toBe('loading');
+    expect(await notice(page)).toEqual(NO_WORD);
     await page.clock.runFor(1);
     expect(await shownResult(page)).toBe('?');
     await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);
+    expect(await notice(page)).toEqual({ word: 'Appen kan ikke svare endnu', prompt: false });
     release();
     await runUntilLive(page);
     await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(false);
+    expect(await notice(page)).toEqual(NO_WORD);
     // Long overdue: revealed at once.
     await expect.poll(() => shownResult(page)).toMatch(/^[1X2]$/);
     await expect.poll(() => starts(page)).toEqual(['click', 'fanfare']);
@@ -615,22 +638,23 @@ describe('a page whose app cannot run', () => {
     // The whole screen, but not the end of the page.
     const end = `<div id="${EARLY_SETTINGS.endId}"`;
     const host = await pageInTwoParts((markup) => markup.indexOf(end), 'never');
+    // The app's scripts still on their way: an app that comes would answer as usual.
+    await page.route(/\/assets\/[^/]*\.js$/, () => {});
     try {
-      await page.goto(host.url);
+      await page.goto(host.url, { waitUntil: 'commit' });
       await expect.poll(() => page.getByRole('button', { name: 'Tryk' }).isDisabled()).toBe(true);
+      expect(await notice(page)).toEqual(FAILED);
     } finally {
       await host.close();
     }
   });
 
-  it('shows its button with the disabled look, taking no pointer, with JavaScript off', async () => {
+  it('shows its button disabled, as rendered, taking no pointer, with JavaScript off', async () => {
     const page = await session.newPage({ javaScriptEnabled: false });
     await page.goto(baseURL);
     const looks = await liveLooks(await session.newPage());
     const shot = await buttonShot(page);
-    // Material's own look is drawn with opacity, this one with translucent colours: the text's
-    // edges may round apart a little.
-    expect(await largestDifference(page, shot, looks.disabled)).toBeLessThanOrEqual(8);
+    expect(await largestDifference(page, shot, looks.disabled)).toBe(0);
     expect(await largestDifference(page, shot, looks.enabled)).toBeGreaterThan(100);
     expect(
       await onScreen(page, (screen) => getComputedStyle(screen.part('button')).pointerEvents),

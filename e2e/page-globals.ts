@@ -32,6 +32,8 @@ declare global {
     /** The policy violations the page has reported (pwa.test.ts). */
     violations: string[];
     heard: Heard;
+    /** The clicks the draw button has handed on (touch.test.ts). */
+    presses: number;
     record: EngineRecord;
     /** The screen's nodes before the take-over, and how to list them again (first-screen.test.ts). */
     kept: { nodesOf: (screen: ScreenHarness) => Element[]; before: Element[] };

@@ -18,7 +18,7 @@ import {
   SUSPENSE_MS,
   title,
 } from './screen-facts.ts';
-import { firstScreenLooks } from './start/first-screen-look.ts';
+import { firstScreenLooks, startNotice } from './start/first-screen-look.ts';
 import { StartController, type StartingScreen } from './start/start-controller.ts';
 import { configureDocument } from './theme/document.ts';
 import { typeScale } from './theme/type-scale.ts';
@@ -169,11 +169,13 @@ class _LotteryPageState implements StartingScreen {
   #atOnce = false;
 
   readonly #screen: Screen;
+  readonly #start: StartController;
   /** The button's press handler, which waits while the screen takes the page over. */
   readonly #press: () => void;
 
   constructor(screen: Screen, start: StartController) {
     this.#screen = screen;
+    this.#start = start;
     this.#press = start.press(this._drawResult);
   }
 
@@ -236,11 +238,16 @@ class _LotteryPageState implements StartingScreen {
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
     // The browser's render colours the button's container, which a change restyles alone.
+    // The button is disabled until the screen is live: the page's markup shows it so where none
+    // of its scripts runs, and the take-over keeps the page's attribute until then.
     return html`${firstScreenRules(buttonColor(color))} ${topBar}
       <main class="body">
         <div class="column" lang="da">
-          ${prompt} ${card(result, color, atOnce)}
-          <ui-elevated-button .containerColor=${cssColor(color)} @click=${this.#press}
+          ${prompt}${startNotice} ${card(result, color, atOnce)}
+          <ui-elevated-button
+            ?disabled=${!this.#start.live}
+            .containerColor=${cssColor(color)}
+            @click=${this.#press}
             >${drawLabel}</ui-elevated-button
           >
           <p class="announcer" aria-live="polite">${announcement}</p>

@@ -39,12 +39,16 @@ export const testTools = () => `${inject('pageToolsScript')}\n(${record.toString
 
 const TOOLS = 'test-tools.js';
 
+/** What a host should send with every file, as the README asks. */
+export const HARDENED = "frame-ancestors 'none'";
+
 /**
  * The build, served as a static host would, with the test tools as the page's first script: a
  * driver without init scripts gets them so too. Only the page at `/` carries them; its
- * `index.html`, which the service worker precaches by its hash, stays as built.
+ * `index.html`, which the service worker precaches by its hash, stays as built. Every answer
+ * carries the host's own `policy` and no sniffing of types.
  */
-export async function appHost(scripts: Scripts = 'served') {
+export async function appHost(scripts: Scripts = 'served', policy = HARDENED) {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   const answer = (type: string, body: string): Answer => ({
@@ -53,7 +57,7 @@ export async function appHost(scripts: Scripts = 'served') {
     body: Buffer.from(body),
   });
   const host = await staticHost('dist');
-  host.bend(async (path, read) => {
+  const answerFor = async (path: string, read: () => Promise<Answer>): Promise<Answer> => {
     if (path === '/') {
       const markup = (await read()).body.toString('utf8');
       const body = markup.replace('<script>', `<script src="${TOOLS}"></script><script>`);
@@ -64,6 +68,11 @@ export async function appHost(scripts: Scripts = 'served') {
     if (scripts === 'missing') return { ...answer('text/plain', 'Not found'), status: 404 };
     if (scripts === 'held' && /^\/assets\/index-[^/]*\.js$/.test(path)) await released;
     return read();
+  };
+  host.bend(async (path, read) => {
+    const { headers, ...rest } = await answerFor(path, read);
+    const hardened = { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' };
+    return { ...rest, headers: { ...headers, ...hardened } };
   });
   return {
     url: host.url,

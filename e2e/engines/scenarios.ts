@@ -14,7 +14,7 @@ import type { ScreenPart } from '../../src/test/screen-harness.ts';
 import { RESULT_COLOURS } from '../../src/test/colours.ts';
 import { SUSPENSE_MS } from '../../src/test/suspense.ts';
 import type { EngineRecord } from '../page-globals.ts';
-import { appHost, testTools, type Scripts } from './app-host.ts';
+import { appHost, HARDENED, testTools, type Scripts } from './app-host.ts';
 import type { Engine, EnginePage } from './drivers.ts';
 
 const PAGE = [245, 247, 250];
@@ -121,9 +121,9 @@ export function scenarios(engine: Engine): void {
   afterAll(() => browser?.close());
 
   /** A fresh page, a first visit, of the build served with `scripts`. */
-  async function visit(scripts?: Scripts): Promise<EnginePage> {
+  async function visit(scripts?: Scripts, policy?: string): Promise<EnginePage> {
     if (!browser) throw new Error('the browser is not up yet');
-    host = await appHost(scripts);
+    host = await appHost(scripts, policy);
     const page = await browser.newPage();
     const { url } = host;
     await loaded(page, () => page.startLoading(url));
@@ -258,6 +258,32 @@ export function scenarios(engine: Engine): void {
       await onScreen(page, () => window.pageTools.nextFrame());
       expect(await shownResult(page)).toBe('?');
     });
+
+    // A policy of the host's own, on top of the page's, blocks the page's inline script and styles.
+    it.each(['held', 'missing'] as const)(
+      "shows its button disabled under a host's own policy until the app is live, scripts %s",
+      async (scripts) => {
+        const page = await visit(scripts, `default-src 'self'; ${HARDENED}`);
+        const disabled = () =>
+          onScreen(page, (screen) => screen.button().getInteractiveElement().matches(':disabled'));
+        expect(await disabled()).toBe(true);
+        await tapButton(page);
+        await onScreen(page, () => window.pageTools.nextFrame());
+        expect(await shownResult(page)).toBe('?');
+        if (scripts === 'missing') {
+          expect(await disabled()).toBe(true);
+          return;
+        }
+        host?.release();
+        await waitForScreen(page);
+        expect(await disabled()).toBe(false);
+        // Its styles blocked too, the button is the browser's own, which Gecko's touch misses.
+        await onScreen(page, (screen) => {
+          screen.press();
+        });
+        await waitForResult(page, /^[1X2]$/);
+      },
+    );
 
     it('precaches itself, then starts and draws with its host gone', async () => {
       const page = await visit();

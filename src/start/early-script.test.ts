@@ -96,7 +96,7 @@ describe("the page's early script", () => {
     {
       what: 'the page came cut short: it has no end',
       happen: () => {
-        document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+        document.dispatchEvent(new Event('readystatechange'));
       },
       fails: true,
     },
@@ -122,7 +122,7 @@ describe("the page's early script", () => {
     expect(looks()).toEqual(fails ? disabled : pending);
   });
 
-  it('says it cannot answer a press that has waited too long, keeping it, and hands an app that comes late the press and a usable button', async () => {
+  it('says it cannot answer a press that has waited too long, keeping it, and hands an app that comes late the press', async () => {
     vi.useFakeTimers();
     const { press, looks } = await earlyScreen();
     press();
@@ -138,6 +138,5 @@ describe("the page's early script", () => {
     });
     press(); // a disabled button's click is no press
     expect(window.earlyStart?.take().presses).toEqual([1234.5]);
-    expect(looks()).toEqual(enabled);
   });
 });

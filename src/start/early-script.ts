@@ -60,25 +60,31 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   };
   const disable = (disabled: boolean) => {
     const host = button();
-    // The host's attribute gives Material's disabled look, the native button's the disabled state.
-    for (const element of [host, host?.shadowRoot?.querySelector('button')]) {
-      element?.toggleAttribute('disabled', disabled);
-    }
+    // The host's attribute gives Material's disabled look, the native button's the disabled state;
+    // the ripple's goes with them, as the app's take-over keeps them as they are.
+    const parts = host?.shadowRoot?.querySelectorAll('button, ui-ripple') ?? [];
+    for (const element of [host, ...parts]) element?.toggleAttribute('disabled', disabled);
   };
+  // The build renders the button disabled, which it shows where no script enables it: here it is
+  // enabled before the first frame that draws it, and each frame after until the page is parsed,
+  // as a browser without `rel="expect"` draws a page parsed in part; or once it is parsed.
+  const enable = () => {
+    if (state !== 'painted' && state !== 'pending') return;
+    disable(false);
+    if (!document.getElementById(settings.endId)) requestAnimationFrame(enable);
+  };
+  requestAnimationFrame(enable);
   /** The page cannot answer a press: now (`stalled`), or ever (`failed`). */
   const giveUp = (reason: 'stalled' | 'failed') => {
     if (state === 'failed' || state === 'live') return;
     state = reason;
     clearTimeout(patience);
     if (reason === 'failed') presses.length = 0;
-    // No spinner that never ends: the screen as it was before the press.
+    // No spinner that never ends: the screen as it was before the press, with a word of why. What
+    // the parser has yet to reach of the button comes disabled.
     showPending(false);
-    // A preload can fail before the parser has reached the button.
-    if (document.readyState === 'loading') {
-      addEventListener('DOMContentLoaded', () => {
-        disable(true);
-      });
-    } else disable(true);
+    screen()?.setAttribute(settings.noticeName, reason);
+    disable(true);
   };
   const keep = (event: Event) => {
     if (state !== 'painted' && state !== 'pending') return;
@@ -111,12 +117,14 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
     if (failed && url) void fetch(url, { cache: 'reload' }).catch(() => undefined);
   };
   const parsed = () => {
-    if (!document.getElementById(settings.endId)) giveUp('failed');
+    if (document.getElementById(settings.endId)) enable();
+    else giveUp('failed');
   };
+  // Once the parser is done, before the app's deferred scripts run.
+  document.addEventListener('readystatechange', parsed, { once: true });
   // Capturing: a script's or a link's failure goes to that element only.
   const listeners = [
     ['click', keep, true],
-    ['DOMContentLoaded', parsed, false],
     ['error', fail, true],
     ['unhandledrejection', fail, false],
   ] as const;
@@ -129,8 +137,7 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
         removeEventListener(type, listener, capture);
       }
       clearTimeout(patience);
-      // An app that comes after the page gave up on it for now answers presses as usual.
-      if (state === 'stalled') disable(false);
+      screen()?.removeAttribute(settings.noticeName);
       state = 'live';
       return {
         presses,

@@ -7,6 +7,8 @@ import { ASSETS, CLICK, PREPARE_LIMIT_MS } from '../audio/cues.ts';
 export const EARLY_SETTINGS = {
   /** The attribute of the screen element that turns the pending look of its first screen on. */
   pendingName: 'early-pending',
+  /** The attribute of the screen element that shows the word of a start given up, by its state. */
+  noticeName: 'early-notice',
   /** The id of the element that ends the page: a page without it came cut short. */
   endId: 'page-end',
   /** The folder of the app's sounds and the click's path in it. */

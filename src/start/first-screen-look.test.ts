@@ -12,6 +12,11 @@ function look(pending: boolean) {
   document.body.style.height = '800px'; // the screen fills it, as it fills the page
   const screen = ScreenHarness.find();
   if (!screen) throw new Error('no screen in the first screen');
+  // As the early script leaves it: the button enabled, which the build renders disabled.
+  const host = screen.part('button');
+  for (const part of [host, ...(host.shadowRoot?.querySelectorAll('[disabled]') ?? [])]) {
+    part.removeAttribute('disabled');
+  }
   screen.element.toggleAttribute(EARLY_SETTINGS.pendingName, pending);
   const { fill, border, button, indicator } = screen.colours();
   const ring = screen.query('indicator')?.getBoundingClientRect();

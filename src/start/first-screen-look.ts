@@ -5,51 +5,51 @@ import { serverStyleRules, type StyleProperties } from '../ui/style-properties.t
 import { EARLY_SETTINGS } from './early-settings.ts';
 
 /**
- * The button where the page runs no script and so cannot draw: Material's disabled look (its
- * container in on-surface at 12 %, its label at 38 %, no elevation, no pointer), made of the
- * button's own tokens, as no rule of the screen reaches into the button's shadow root. In a
- * `noscript`, which a page that runs scripts reads as text; after the screen's colour rules.
- */
-const noScriptLook = html`<noscript
-  ><style>
-    ui-elevated-button {
-      pointer-events: none;
-      --md-elevated-button-container-color: color-mix(
-        in srgb,
-        var(--md-sys-color-on-surface) 12%,
-        transparent
-      );
-      --md-elevated-button-label-text-color: color-mix(
-        in srgb,
-        var(--md-sys-color-on-surface) 38%,
-        transparent
-      );
-      --md-elevated-button-container-elevation: 0;
-    }
-  </style></noscript
->`;
-
-/**
  * The rules of the page's first screen alone, for the screen's shadow root, given the colours of
  * the pending state: a function of the button's colour now, which the first screen sets by a rule
  * (the app's render sets it on the button itself). With it, the first screen's look of a pending
  * draw, which the early script turns on by an attribute of the screen at a press before the app
  * is live (the card's and the button's colours, and the switcher's spare indicator, as the app
- * shows them), and its look where no script runs.
+ * shows them), and the word of a start given up (`startNotice`), by another.
  */
 export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }) {
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
-  const pendingLook = [
+  const notice = (state = '') => `:host([${EARLY_SETTINGS.noticeName}${state}])`;
+  const looks = [
     ...decorationParts(pending.card).map(({ part, properties }) => ({
       selector: `${on} .card::part(${part})`,
       properties,
     })),
     { selector: `${on} scale-switcher`, properties: SPARE_SHOWN },
     { selector: `${on} ui-elevated-button`, properties: pending.button },
+    // The word in the prompt's place, where the column has laid the prompt out.
+    {
+      selector: '.notice',
+      properties: {
+        position: 'absolute',
+        insetInline: '24px',
+        top: 'calc(var(--_room) * var(--_margin-block))',
+        margin: '0',
+        fontSize: 'var(--_prompt-size)',
+        textAlign: 'center',
+      },
+    },
+    { selector: `${notice()} .prompt`, properties: { visibility: 'hidden' } },
+    {
+      selector: `${notice('="failed"')} .failed, ${notice('="stalled"')} .stalled`,
+      properties: { display: 'inline' },
+    },
   ];
   return (button: StyleProperties): unknown =>
-    html`${serverStyleRules([
-      { selector: 'ui-elevated-button', properties: button },
-      ...pendingLook,
-    ])}${noScriptLook}`;
+    serverStyleRules([{ selector: 'ui-elevated-button', properties: button }, ...looks]);
 }
+
+/**
+ * The word of a start given up, in the prompt's place: the app could not start (`failed`), or
+ * cannot answer yet (`stalled`); heard by assistive technology as it shows. Hidden unless the
+ * early script shows it by an attribute of the screen, which the first screen's rules answer.
+ */
+export const startNotice = html`<p class="notice" role="status">
+  <span class="failed" hidden>Appen kunne ikke starte</span>
+  <span class="stalled" hidden>Appen kan ikke svare endnu</span>
+</p>`;

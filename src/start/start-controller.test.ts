@@ -48,8 +48,8 @@ describe('the start', () => {
     { early: 'stalled', kept: [-500], shown: 'loading' },
     // A page that failed has dropped its presses.
     { early: 'failed', kept: [], shown: '?' },
-    // No early script: the screen holds the press until it is live, and answers it then.
-    { early: undefined, kept: [], shown: 'loading' },
+    // No early script: the button is disabled until the screen is live, and takes no press.
+    { early: undefined, kept: [], shown: '?' },
   ] as const)(
     'takes the page over from $early once its parts have, a press meanwhile not its own',
     async ({ early, kept, shown }) => {
@@ -70,11 +70,13 @@ describe('the start', () => {
       expect(duringTakeOver).toEqual([0, 0]);
       await vi.advanceTimersByTimeAsync(0);
       expect(taken.mock.calls.length).toBe(early ? 1 : 0);
-      expect(clicks).toHaveLength(early ? 0 : 1);
+      expect(clicks).toHaveLength(0);
       await element.updateComplete;
       expect(screen.shownResult()).toBe(shown);
-      screen.press(); // live: answered at once
-      expect(clicks).toHaveLength(early ? 1 : 2);
+      // Live: the button enabled, whatever the page made of it, and a press answered at once.
+      expect(screen.part('button').hasAttribute('disabled')).toBe(false);
+      screen.press();
+      expect(clicks).toHaveLength(1);
     },
   );
 

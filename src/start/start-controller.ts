@@ -20,19 +20,18 @@ export interface StartingScreen {
 const early = () => ((isServer as boolean) ? undefined : window.earlyStart);
 
 /**
- * The screen's start, as a reactive controller of the screen. The start's state is the early
- * script's (`EarlyState`, early-script.ts), which keeps every press until the screen and its parts
- * have taken the page's markup over; the controller then takes the kept presses over and replays
- * them. Where there is no early script (the dev server, a screen made by script, a page whose
- * policy blocks it), the screen holds its own presses until then.
+ * The screen's start, as a reactive controller of the screen: the start's state is the early
+ * script's (`EarlyState` in early-script.ts), which keeps every press until the screen and its parts have taken the
+ * page's markup over; the controller then takes the kept presses over and replays them. Where
+ * there is no early script (the dev server, a screen made by script, a page whose policy blocks
+ * it), the button is disabled until then.
  */
 export class StartController implements ReactiveController {
   readonly #host: ReactiveElement;
   readonly #screen: () => StartingScreen;
   readonly #suspenseMs: number;
   readonly #fromPage: boolean;
-  /** Presses that no early script keeps, until the screen is live; none once it is. */
-  #held: (() => void)[] | undefined = [];
+  #live = false;
 
   constructor(host: ReactiveElement, screen: () => StartingScreen, suspenseMs: number) {
     this.#host = host;
@@ -48,11 +47,15 @@ export class StartController implements ReactiveController {
     return early()?.player;
   }
 
-  /** `handler` for the screen's presses, which, before the screen is live, the start keeps. */
+  /** Whether the screen is live: its button is enabled then, whatever the page made of it. */
+  get live(): boolean {
+    return this.#live;
+  }
+
+  /** `handler` for the screen's presses, which, before the screen is live, the early script keeps. */
   press(handler: () => void): () => void {
     return () => {
-      if (!this.#held) handler();
-      else if (!early()) this.#held.push(handler);
+      if (this.#live) handler();
     };
   }
 
@@ -67,19 +70,21 @@ export class StartController implements ReactiveController {
       const screen = this.#screen();
       const presses = handover?.presses ?? [];
       if (presses.length) screen.showPending();
-      // Each reveal 2 s after its press; those overdue come as their presses came, the first now.
+      // Each reveal 2 s after its press or, where that has passed, in order, as far after the one
+      // before as its press was: the first overdue at once.
       const now = performance.now();
-      for (const at of presses) {
-        const due = at + this.#suspenseMs;
-        setTimeout(screen.reveal, due > now ? due - now : at - (presses[0] ?? at));
-      }
+      let delay = 0;
+      presses.forEach((at, i) => {
+        const after = i ? delay + at - (presses[i - 1] ?? at) : 0;
+        delay = Math.max(at + this.#suspenseMs - now, after);
+        setTimeout(screen.reveal, delay);
+      });
       // Once the screen has rendered it, in this task, so in the frame that draws it: turned off
       // sooner, the page's look would leave the "?" for a frame, or hide the spare indicator in
       // a style computed meanwhile, which would start its spin anew.
       if (handover) void whenRendered(this.#host).then(handover.release);
-      const held = this.#held ?? [];
-      this.#held = undefined;
-      for (const press of held) press();
+      this.#live = true;
+      this.#host.requestUpdate();
       warmUp(this.#host, screen);
     });
   }

@@ -1,5 +1,5 @@
 import { MdElevatedButton } from '@material/web/button/elevated-button.js';
-import { css, html } from 'lit';
+import { css, html, isServer } from 'lit';
 import './ripple.ts';
 import { ruleStyle, type StyleRule } from './style-properties.ts';
 import { TakesOverInTurn } from './take-over.ts';
@@ -14,8 +14,8 @@ interface Internals {
  * Material's elevated button with the app's few overrides: it keeps the colours it is given when
  * the system forces a palette of its own (the page opts out of forced colours as a whole), shows a
  * hover look only for a pointer that hovers, keeps the host's letter spacing on its label, presses
- * with the app's ripple, and takes a container colour that changes at the cost of the container
- * alone.
+ * with the app's ripple, takes a container colour that changes at the cost of the container
+ * alone, and is pressed by every touch on it, also one of several fingers.
  */
 export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
   static override properties = {
@@ -59,6 +59,48 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
       }
     `,
   ];
+
+  /** The touches down on the page, and those of them that began on this button. */
+  readonly #touches = new Set<number>();
+  readonly #mine = new Set<number>();
+  /** Whether the touches since the page was last untouched were ever more than one. */
+  #several = false;
+
+  constructor() {
+    super();
+    if (isServer as boolean) return;
+    // At the window, after the button's own handlers, the ripple's among them, have had the event.
+    for (const type of ['pointerdown', 'pointerup', 'pointercancel'] as const) {
+      addEventListener(type, (event) => {
+        this.#follow(event);
+      });
+    }
+    // A browser that clicks after all for a touch of several fingers: that press is given.
+    this.addEventListener('click', (event) => {
+      if (this.#several && event.isTrusted && event.detail > 0) event.stopImmediatePropagation();
+    });
+  }
+
+  /**
+   * The browser clicks for a tap of one finger only: a second finger that lands, here or
+   * elsewhere, drops the tap. So each touch of several fingers that began on the button presses
+   * it as it lifts.
+   */
+  #follow(event: PointerEvent): void {
+    if (event.type === 'pointerdown' && this.#touches.size === 0) this.#several = false;
+    if (event.pointerType !== 'touch') return;
+    const { pointerId } = event;
+    if (event.type === 'pointerdown') {
+      this.#touches.add(pointerId);
+      if (event.composedPath().includes(this)) this.#mine.add(pointerId);
+      this.#several ||= this.#touches.size > 1;
+      return;
+    }
+    this.#touches.delete(pointerId);
+    if (!this.#mine.delete(pointerId) || !this.#several || event.type !== 'pointerup') return;
+    // One that moves off the button is cancelled, as the browser takes it for a pan.
+    this.renderRoot.querySelector<HTMLElement>('.button')?.click();
+  }
 
   // Material's Button.render (button/internal/button.js), with the app's ripple for md-ripple and
   // the container's colour.

@@ -53,8 +53,6 @@ if (import.meta.env.DEV) {
 /** One query, kept: its `matches` follows the system, and a pointer event need not ask anew. */
 let forcedColors: MediaQueryList | undefined;
 
-const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
-
 /** Where the ripple lies on the page and how its circle grows, as Material reckons them. */
 interface Geometry {
   left: number;
@@ -75,9 +73,7 @@ const sameGeometry = (a: Geometry | undefined, b: Geometry) =>
  * when the ripple's size changes, and the press animates only its `transform` (and, as Material's
  * styles have it, its `opacity`), so no pointer handler reads layout and the growth does not run
  * on the main thread. A quick tap's press shows in the frame of its click, with what the click
- * changes, instead of a frame of its own before it. It shows under forced colours too, and a touch
- * with more than one finger, which gives no click to end the press, ends it when its last finger
- * lifts.
+ * changes, instead of a frame of its own before it. It shows under forced colours too.
  */
 export class Ripple extends MdRipple {
   static override styles = [
@@ -135,7 +131,6 @@ export class Ripple extends MdRipple {
   override handleEvent(event: Event): Promise<void> {
     switch (event.type) {
       case 'pointerdown':
-        this.#followFingers(event as PointerEvent);
         this.#tapStart = undefined;
         break;
       case 'pointercancel':
@@ -253,35 +248,6 @@ export class Ripple extends MdRipple {
       { transform: `translate(${from}) scale(1)` },
       { transform: `translate(${end.x}px, ${end.y}px) scale(${scale})` },
     ];
-  }
-
-  /**
-   * Material ends a touch press on the click that follows it, but a touch with more than one
-   * finger gives no click, and the press would stay shown until the next tap. So the fingers of
-   * a touch that starts here are followed wherever they go, and once the last of them has gone,
-   * a press of more than one finger is cancelled.
-   */
-  #followFingers(start: PointerEvent): void {
-    if (start.pointerType !== 'touch' || !start.isPrimary) return;
-    const down = new Set([start.pointerId]);
-    let fingers = 1;
-    const follow = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') return;
-      if (event.type === 'pointerdown') {
-        down.add(event.pointerId);
-        fingers = Math.max(fingers, down.size);
-        return;
-      }
-      down.delete(event.pointerId);
-      if (down.size > 0) return;
-      for (const type of TOUCH_EVENTS) window.removeEventListener(type, follow, true);
-      if (fingers > 1) {
-        const { pointerId } = start;
-        const cancel = { pointerId, pointerType: 'touch', isPrimary: true };
-        void this.handleEvent(new PointerEvent('pointercancel', cancel));
-      }
-    };
-    for (const type of TOUCH_EVENTS) window.addEventListener(type, follow, true);
   }
 }
 
