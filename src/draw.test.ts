@@ -264,6 +264,23 @@ describe('the draw', () => {
         [2800, FANFARE],
       ],
     },
+    {
+      // The second is overdue by as long as its press came after the first: the third, due
+      // before it would come, waits its turn.
+      ages: [7100, 2100, 1900],
+      timeline: [
+        [0, '1'],
+        [4999, '1'],
+        [5000, '2'],
+        [5199, '2'],
+        [5200, 'X'],
+      ],
+      heard: [
+        [0, FANFARE],
+        [5000, FANFARE],
+        [5200, FANFARE],
+      ],
+    },
   ] as const)(
     'takes over presses of ages $ages: each reveal 2 s after its press, the overdue ones as their presses came',
     async ({ ages, timeline, heard }) => {
@@ -273,7 +290,7 @@ describe('the draw', () => {
         await advanceTo(at);
         expect(screen.shownResult(), `at ${at} ms`).toBe(shown);
       }
-      await advanceTo(5000);
+      await advanceTo(6000);
       expect(requests.map((r) => [r.at, r.path])).toEqual(heard);
     },
   );

@@ -70,14 +70,14 @@ export class StartController implements ReactiveController {
       const screen = this.#screen();
       const presses = handover?.presses ?? [];
       if (presses.length) screen.showPending();
-      // Each reveal 2 s after its press or, where that has passed, in order, as far after the one
-      // before as its press was: the first overdue at once.
+      // Each reveal at its own time, 2 s after its press; where that has passed, in order, as far
+      // after the one before as its press was, the first at once.
       const now = performance.now();
-      let delay = 0;
+      let last = 0;
       presses.forEach((at, i) => {
-        const after = i ? delay + at - (presses[i - 1] ?? at) : 0;
-        delay = Math.max(at + this.#suspenseMs - now, after);
-        setTimeout(screen.reveal, delay);
+        const own = at + this.#suspenseMs - now;
+        last = own >= last ? own : i === 0 ? 0 : last + at - (presses[i - 1] ?? at);
+        setTimeout(screen.reveal, last);
       });
       // Once the screen has rendered it, in this task, so in the frame that draws it: turned off
       // sooner, the page's look would leave the "?" for a frame, or hide the spare indicator in
