@@ -509,7 +509,7 @@ describe('a first visit whose module, the entry or a static import of it, the ho
     { module: 'index', fault: 'a 404', bend: goneForGood },
     { module: 'directive', fault: 'text/plain', bend: typed('text/plain') },
     {
-      module: 'service-worker-registration',
+      module: 'preload-helper',
       fault: 'application/octet-stream',
       bend: typed('application/octet-stream'),
     },
