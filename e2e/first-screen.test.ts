@@ -16,6 +16,7 @@ import {
   untilOnScreen,
   waitForScreen,
 } from './screen-driver.ts';
+import { RESULT_COLOURS, tinted } from '../src/test/colours.ts';
 
 const session = phoneSession();
 
@@ -128,10 +129,10 @@ describe('the first screen in the page', () => {
     }).toEqual({ ...app, fill: { ...app.fill, ...colours }, label: { ...app.label, ...colours } });
     expect(app).toMatchObject({
       prompt: { text: 'Tryk for at se om du får:  1, X eller 2', 'font-size': '24px' },
-      card: { width: 180, height: 180, 'border-top-color': 'rgb(243, 33, 33)' },
-      shadow: { 'background-color': 'rgba(243, 33, 33, 0.2)', filter: 'blur(12.047px)' },
-      result: { text: '?', color: 'rgb(243, 33, 33)', 'font-size': '72px', 'font-weight': '700' },
-      fill: { text: '', 'background-color': 'rgb(243, 33, 33)' },
+      card: { width: 180, height: 180, 'border-top-color': RESULT_COLOURS['?'] },
+      shadow: { 'background-color': tinted(RESULT_COLOURS['?'], 0.2), filter: 'blur(12.047px)' },
+      result: { text: '?', color: RESULT_COLOURS['?'], 'font-size': '72px', 'font-weight': '700' },
+      fill: { text: '', 'background-color': RESULT_COLOURS['?'] },
       button: { text: 'Tryk', height: 56, 'font-size': '18px' },
       label: { color: 'rgb(255, 255, 255)' },
     });
@@ -322,9 +323,9 @@ const pendingLook = (page: Page) =>
 /** What `pendingLook` reads of the app's own pending state. */
 const PENDING = {
   shown: 'loading',
-  fill: 'rgba(158, 158, 158, 0.15)',
-  border: 'rgb(158, 158, 158)',
-  button: 'rgb(158, 158, 158)',
+  fill: tinted(RESULT_COLOURS.loading, 0.15),
+  border: RESULT_COLOURS.loading,
+  button: RESULT_COLOURS.loading,
   indicator: 'rgb(33, 150, 243)',
   // The component's own margin of 4 px round the 50 px ring.
   width: 58,
@@ -600,9 +601,9 @@ describe('a page whose app cannot run', () => {
     });
     expect(shown).toEqual({
       result: '?',
-      fill: 'rgba(243, 33, 33, 0.15)',
-      border: 'rgb(243, 33, 33)',
-      text: 'rgb(243, 33, 33)',
+      fill: tinted(RESULT_COLOURS['?'], 0.15),
+      border: RESULT_COLOURS['?'],
+      text: RESULT_COLOURS['?'],
     });
     expect(await notice(page)).toEqual(FAILED);
   });

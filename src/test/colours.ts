@@ -9,3 +9,7 @@ export const RESULT_COLOURS = {
   X: 'rgb(255, 152, 0)',
   '2': 'rgb(33, 150, 243)',
 } as const;
+
+/** `colour` (one of the above) at `alpha`, as CSS gives it. */
+export const tinted = (colour: string, alpha: number): string =>
+  colour.replace(/^rgb\((.*)\)$/, `rgba($1, ${alpha})`);
