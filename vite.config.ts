@@ -69,7 +69,10 @@ export default defineConfig(async () => {
         injectManifest: {
           // A classic script, as a service worker registered without a type is.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{html,js,css,woff2,wav,png,svg,webmanifest}'],
+          globPatterns: ['**/*.{html,js,css,woff2,wav,png,webmanifest}'],
+          // The page carries the cue player inline: the bundle's copy, for a page whose early
+          // script did not run, comes from the host only where such a page asks for it.
+          globIgnores: ['assets/cue-player-*.js'],
           // Only Vite's own outputs carry their content's hash in their name (`name-hash.ext`
           // right in `assets/`); every other file, the sounds under `assets/sounds/` too, keeps
           // its name across versions and so is precached with a revision of its content.
