@@ -14,9 +14,8 @@ declare global {
 declare const self: {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly clients: { claim(): Promise<void> };
-  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(
-    type: 'message',
+    type: 'activate' | 'message',
     listener: (event: ExtendableEvent & { readonly data: unknown }) => void,
   ): void;
 };

@@ -2,18 +2,13 @@ import type { CuePlayer } from './cue-player.ts';
 import { ASSETS, PREPARE_LIMIT_MS } from './cues.ts';
 
 /**
- * Plays short sound cues from the app's bundle on one Web Audio context. `play` returns at once
- * and never throws or rejects: a cue that cannot play stays silent, its failure in the console.
- * Each cue is fetched and decoded once and kept, a failed one too; the newest request stops the
- * one sounding.
+ * The app's sound cues on one Web Audio context (see `cuePlayer`). `play` returns at once and
+ * never throws or rejects: a cue that cannot play stays silent, its failure in the console.
  */
 export class AudioPlayer {
   #cues: CuePlayer | undefined;
   #loading: Promise<CuePlayer> | undefined;
-  /**
-   * `early`: the player the page's early script plays with, which this one goes on with (one
-   * context, one sounding cue, no player in the bundle). Without it, one loaded on first need.
-   */
+  /** `early`: the early script's player, gone on with (one context, no second player). */
   constructor(early?: CuePlayer) {
     this.#cues = early;
   }
@@ -32,9 +27,8 @@ export class AudioPlayer {
   }
 
   /**
-   * Sets the audio up now (a long task on a slow phone) and loads the cues at `paths`, so that
-   * their first use starts within its request: for an idle moment. A cue that fails here is
-   * reported by the requests that meet it.
+   * For an idle moment: sets the audio up (a long task on a slow phone) and loads the cues at
+   * `paths`, whose first use then starts within its request. Failures go to their requests.
    */
   prepare(paths: readonly string[] = []): void {
     this.#with((cues) => {

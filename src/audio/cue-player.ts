@@ -1,4 +1,4 @@
-/** Short sound cues on one Web Audio context: what `AudioPlayer` and the page's early script share. */
+/** Short sound cues on one Web Audio context, shared by `AudioPlayer` and the early script. */
 export interface CuePlayer {
   /** Plays the cue at `path` once; never throws or rejects: a failure goes to the console. */
   play(path: string): void;

@@ -81,26 +81,19 @@ export class StartController implements ReactiveController {
       if (handover) void whenRendered(this.#host).then(handover.release);
       this.#live = true;
       this.#host.requestUpdate();
-      warmUp(this.#host, screen);
+      // At idle moments (Safari has none: tasks), the first press's change rehearsed and the
+      // audio set up, a long task it would wait for; the cues once the worker serves the page, or
+      // they would be downloaded beside the precache's copies.
+      const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
+      whenIdle(() => {
+        if (this.#host.isConnected) screen.rehearse(); // else no press is to come
+      });
+      whenIdle(() => {
+        screen._player.prepare();
+        whenServedByWorker(() => {
+          screen._player.prepare([CLICK, FANFARE]);
+        });
+      });
     });
   }
-}
-
-/**
- * At idle moments once live, the first press's change rehearsed and the audio set up (a long task
- * the first press would wait for). The cues wait for the worker: before it serves the page, they
- * would be downloaded beside the precache's copies.
- */
-function warmUp(host: Element, screen: StartingScreen): void {
-  // Safari has no idle callbacks: there each comes in a task of its own.
-  const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-  whenIdle(() => {
-    if (host.isConnected) screen.rehearse(); // else no press is to come
-  });
-  whenIdle(() => {
-    screen._player.prepare();
-    whenServedByWorker(() => {
-      screen._player.prepare([CLICK, FANFARE]);
-    });
-  });
 }
