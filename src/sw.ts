@@ -1,12 +1,11 @@
-// The app's service worker: it precaches every file of the version and answers the app's own
-// addresses from that precache.
+// The service worker: it precaches the version's files and answers the app's addresses from them.
 import { setCacheNameDetails } from 'workbox-core';
 import { addPlugins, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { APP_NAME } from './app-facts.ts';
 import { workerRevision } from './fixed-names-revision.ts';
 
 declare global {
-  /** An event of the service worker's (its own types, which the DOM's lack), as Workbox names it. */
+  /** A service worker's event (the DOM's types lack it), as Workbox names it. */
   interface ExtendableEvent extends Event {
     waitUntil(promise: Promise<unknown>): void;
   }

@@ -1,6 +1,5 @@
-// The start, from the first paint to the live app: the page's early script keeps the presses on
-// the page's own button and answers them as far as it can; the app reads its state
-// (`window.earlyStart`).
+// The start, from the first paint to the live app: the page's early script keeps and answers the
+// presses on its own button as far as it can; the app reads its state (`window.earlyStart`).
 
 import type { CuePlayer, cuePlayer } from '../audio/cue-player.ts';
 import type { EarlySettings } from './early-settings.ts';
