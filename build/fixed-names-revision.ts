@@ -14,10 +14,7 @@ function digest(folder: string): string {
   return hash.digest('base64url').slice(0, 22);
 }
 
-/**
- * The revision of `public/` in the page's meta element and its service worker (see
- * src/fixed-names-revision.ts). In the page, not its script: a changed sound changes the page.
- */
+/** `public/`'s revision in the page's meta (a changed sound changes the page) and its worker. */
 export function fixedNamesRevision(): Plugin {
   let revision = '';
   return {

@@ -14,8 +14,8 @@ const CHARSET = /<meta charset="[^"]*" \/>/;
 
 /**
  * The built page's policy: nothing from elsewhere, no inline script or style but its own, by hash.
- * It runs after every plugin that writes into the page, and sits right after the charset, which
- * must come within the first 1,024 bytes. Not in dev: Vite injects inline code of its own.
+ * After every plugin that writes into the page, right after the charset (within the first 1,024
+ * bytes). Not in dev: Vite injects inline code of its own.
  */
 export function policy(): Plugin {
   return {
@@ -24,7 +24,6 @@ export function policy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        // Fetches of every other kind fall back to `default-src`.
         const content = [
           "default-src 'self'",
           inlineSources(html, 'script'),

@@ -7,10 +7,7 @@ type ManifestTransform = NonNullable<
   NonNullable<VitePWAOptions['workbox']>['manifestTransforms']
 >[number];
 
-/**
- * Gives each precache entry its file's hash, checked as the worker installs: a host half way
- * through an upload may answer a new revision with the old file, which would stay cached for good.
- */
+/** Each entry's hash, checked at install: a host mid-upload may serve old files, kept for good. */
 export function precacheIntegrity(folder: string | undefined): ManifestTransform {
   if (folder === undefined) throw new Error('the service worker is built without a folder');
   return async (entries) => ({

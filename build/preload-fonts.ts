@@ -1,9 +1,6 @@
 import type { Plugin } from 'vite';
 
-/**
- * Preloads each font file the page's inlined rules name: the first screen uses all three faces,
- * which a phone without Roboto would otherwise ask for only after the scripts.
- */
+/** Preloads the inlined rules' fonts (all on the first screen), else asked after the scripts. */
 export function preloadFonts(): Plugin {
   return {
     name: 'preload-fonts',

@@ -7,8 +7,7 @@ function appWorkers(): ServiceWorkerContainer | undefined {
 
 /**
  * Registers the worker at `url` once the page has loaded and, on a first visit, asks it to serve
- * the page, which it does only if of the page's version. A refusal or a failed install is only
- * a warning, not an unhandled rejection: the app runs on, and the next start tries again.
+ * the page (it does if of the page's version). A refusal or failed install is only a warning.
  */
 export function registerServiceWorker(url: string): void {
   const workers = appWorkers();

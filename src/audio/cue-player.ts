@@ -1,4 +1,4 @@
-/** Short sound cues on one Web Audio context: what `AudioPlayer` and the page's early script share. */
+/** Short sound cues on one Web Audio context, shared by `AudioPlayer` and the early script. */
 export interface CuePlayer {
   /** Plays the cue at `path` once; never throws or rejects: a failure goes to the console. */
   play(path: string): void;
@@ -8,12 +8,9 @@ export interface CuePlayer {
 
 /**
  * Cues under `base`, each fetched and decoded once and kept (a failure too); one not ready within
- * `limitMs` fails. The newest request stops the cue sounding and drops any still loading. The
- * context is made in a task of its own: making one is a long task on a slow phone. Where
- * `integrity` names a cue's hash, another version's file under the same name fails.
- *
- * The early script carries its source as it stands (build/early-script.ts): it uses nothing
- * from outside itself.
+ * `limitMs` fails. The newest request stops the one sounding and drops any still loading. Where
+ * `integrity` names a cue's hash, another version's file fails. The early script carries its
+ * source (build/early-script.ts): it uses nothing from outside itself.
  */
 export function cuePlayer(
   base: () => URL,
@@ -32,18 +29,17 @@ export function cuePlayer(
     console.error(error);
   };
 
+  // Made in a task of its own: making a context is a long task on a slow phone.
   const audio = (): Promise<AudioContext> => {
     if (!context) {
-      context = new Promise((resolve) => setTimeout(resolve)).then(() => {
-        made = new AudioContext();
-        return made;
-      });
+      context = new Promise((resolve) => setTimeout(resolve)).then(
+        () => (made = new AudioContext()),
+      );
       context.catch(ignore);
     }
     return context;
   };
 
-  /** Whether `data` has the digest `expected` (`sha256-` and base64). */
   const matches = async (data: ArrayBuffer, expected: string): Promise<boolean> => {
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
     return `sha256-${btoa(String.fromCharCode(...digest))}` === expected;

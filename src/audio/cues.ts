@@ -1,10 +1,6 @@
-// The app's two sound cues, by their paths in the bundle's assets folder.
-
-/** Where cue paths start: the bundle's assets folder, beside the page. */
+// The app's two sound cues, by their paths in the bundle's assets folder (beside the page).
 export const ASSETS = 'assets/';
-/** Played at every press. */
 export const CLICK = 'sounds/click.wav';
-/** Played at every reveal. */
 export const FANFARE = 'sounds/fanfare.wav';
 /** How long a cue may take to be fetched and decoded before its request fails. */
 export const PREPARE_LIMIT_MS = 30_000;

@@ -7,7 +7,7 @@ import { fromPage, whenRendered, whenTakenOver } from '../ui/take-over.ts';
 
 /** What the start asks of the screen once it has taken the page over. */
 export interface StartingScreen {
-  /** Shows the suspense at once, with no transition, going on from the page's pending look. */
+  /** Shows the suspense at once, with no transition, after the page's pending look. */
   showPending(): void;
   /** A press's reveal: its pick shown, its fanfare played. */
   readonly reveal: () => void;
@@ -20,11 +20,9 @@ export interface StartingScreen {
 const early = () => ((isServer as boolean) ? undefined : window.earlyStart);
 
 /**
- * The screen's start, as a reactive controller of the screen: the start's state is the early
- * script's (`EarlyState` in early-script.ts), which keeps every press until the screen and its parts have taken the
- * page's markup over; the controller then takes the kept presses over and replays them. Where
- * there is no early script (the dev server, a screen made by script, a page whose policy blocks
- * it), the button is disabled until then.
+ * The screen's start: the early script (`EarlyState`) keeps the presses until the screen and its
+ * parts have taken the page over, then this replays them. Without an early script (dev server, a
+ * screen made by script, a policy that blocks it) the button is disabled until then.
  */
 export class StartController implements ReactiveController {
   readonly #host: ReactiveElement;
@@ -61,9 +59,8 @@ export class StartController implements ReactiveController {
 
   hostUpdated(): void {
     if (this.#host.hasUpdated) return; // called before it is set, at the first render alone
-    // After the first render, which takes the page's screen over as it stands, the screen's parts
-    // take theirs over in a task of their own: a render of the screen before that would leave
-    // their markup behind.
+    // The parts take their markup over in a task of their own after the first render: a render
+    // of the screen before that would leave their markup behind.
     const parts = this.#fromPage ? whenTakenOver(this.#host.shadowRoot ?? this.#host) : undefined;
     void (parts ?? Promise.resolve()).then(() => {
       const handover = early()?.take();
@@ -79,33 +76,24 @@ export class StartController implements ReactiveController {
         last = own >= last ? own : i === 0 ? 0 : last + at - (presses[i - 1] ?? at);
         setTimeout(screen.reveal, last);
       });
-      // Once the screen has rendered it, in this task, so in the frame that draws it: turned off
-      // sooner, the page's look would leave the "?" for a frame, or hide the spare indicator in
-      // a style computed meanwhile, which would start its spin anew.
+      // Off in the frame that draws the app's own look: sooner, the "?" would go for a frame, or
+      // a style computed meanwhile would hide the spare indicator and restart its spin.
       if (handover) void whenRendered(this.#host).then(handover.release);
       this.#live = true;
       this.#host.requestUpdate();
-      warmUp(this.#host, screen);
+      // At idle moments (Safari has none: tasks), the first press's change rehearsed and the
+      // audio set up, a long task it would wait for; the cues once the worker serves the page, or
+      // they would be downloaded beside the precache's copies.
+      const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
+      whenIdle(() => {
+        if (this.#host.isConnected) screen.rehearse(); // else no press is to come
+      });
+      whenIdle(() => {
+        screen._player.prepare();
+        whenServedByWorker(() => {
+          screen._player.prepare([CLICK, FANFARE]);
+        });
+      });
     });
   }
-}
-
-/**
- * At idle moments once live, the first press's change rehearsed, and the audio set up: else the
- * first press would wait for it, a long task of its own, and fetch its cue. The cues come through
- * the service worker, from its precache: before it has the page (a first visit), they would be
- * downloaded beside the precache's copies.
- */
-function warmUp(host: Element, screen: StartingScreen): void {
-  // Safari has no idle callbacks: there each comes in a task of its own.
-  const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-  whenIdle(() => {
-    if (host.isConnected) screen.rehearse(); // else no press is to come
-  });
-  whenIdle(() => {
-    screen._player.prepare();
-    whenServedByWorker(() => {
-      screen._player.prepare([CLICK, FANFARE]);
-    });
-  });
 }
