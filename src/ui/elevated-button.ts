@@ -71,7 +71,7 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
     });
   }
 
-  /** The browser clicks for a one-finger tap only, so each of several touches presses as it lifts. */
+  /** The browser clicks for a one-finger tap only: each of several touches presses as it lifts. */
   #follow(event: PointerEvent): void {
     if (event.type === 'pointerdown' && this.#touches.size === 0) this.#several = false;
     if (event.pointerType !== 'touch') return;

@@ -65,9 +65,9 @@ const sameGeometry = (a: Geometry | undefined, b: Geometry) =>
   !!a && (Object.keys(b) as (keyof Geometry)[]).every((key) => a[key] === b[key]);
 
 /**
- * Material's ripple, same look, made for the compositor: the circle is sized on resize and the press
- * animates only `transform` (and Material's `opacity`), so no pointer handler reads layout. A quick
- * tap's press shows in its click's frame, not one of its own before. It shows in forced colours too.
+ * Material's ripple, same look, made for the compositor: the circle is sized on resize and the
+ * press animates only `transform` (and Material's `opacity`), so no pointer handler reads layout.
+ * A quick tap's press shows in its click's frame, not one of its own. It shows in forced colours.
  */
 export class Ripple extends MdRipple {
   static override styles = [
@@ -160,7 +160,7 @@ export class Ripple extends MdRipple {
     if (name) await internals(this)[name]?.(event as PointerEvent);
   }
 
-  /** Reads the box where layout is fresh anyway: on resize, and the frame after a press (a move). */
+  /** Reads the box where layout is fresh anyway: on resize, and the frame after a press. */
   #measure(): Geometry | undefined {
     const { left, top, width, height } = this.getBoundingClientRect();
     // `?? 1` as in Material, for browsers without `currentCSSZoom`.
