@@ -61,9 +61,6 @@ interface Geometry {
   scale: number;
 }
 
-const sameGeometry = (a: Geometry | undefined, b: Geometry) =>
-  !!a && (Object.keys(b) as (keyof Geometry)[]).every((key) => a[key] === b[key]);
-
 /**
  * Material's ripple, same look, made for the compositor: the circle is sized on resize and the
  * press animates only `transform` (and Material's `opacity`), so no pointer handler reads layout.
@@ -179,7 +176,7 @@ export class Ripple extends MdRipple {
       initialSize,
       scale: (maxRadius + softEdgeSize) / initialSize / zoom,
     };
-    if (sameGeometry(this.#geometry, geometry)) return;
+    if (JSON.stringify(this.#geometry) === JSON.stringify(geometry)) return;
     if (this.#geometry?.initialSize !== initialSize) {
       this.style.setProperty('--_press-size', `${initialSize}px`);
     }
