@@ -2,11 +2,9 @@ import { LitElement, css, html, type PropertyValues } from 'lit';
 import { serverStyleRules, setStyle } from './style-properties.ts';
 import { TakesOverInTurn } from './take-over.ts';
 
-/** A shadow cast by the box: its outline in `color`, moved by the offset, grown by the spread, blurred. */
+/** A shadow: the box's outline in the CSS `color`, moved, grown by the spread, blurred (pixels). */
 interface BoxShadow {
-  /** A CSS colour. */
   readonly color: string;
-  /** Pixels, as are the other lengths. */
   readonly offsetX: number;
   readonly offsetY: number;
   readonly blurRadius: number;
@@ -15,11 +13,9 @@ interface BoxShadow {
 
 /** What the box paints, bottom up: its shadows, its fill, then its border inside its edge. */
 export interface Decoration {
-  /** CSS colours. */
-  readonly fill: string;
+  readonly fill: string; // CSS colours
   readonly borderColor: string;
-  /** Pixels; the content sits inside the border. */
-  readonly borderWidth: number;
+  readonly borderWidth: number; // pixels; the content sits inside the border
   readonly shadows: readonly BoxShadow[];
 }
 
@@ -35,20 +31,14 @@ type StyleProperty = Exclude<
 /** The style of one painted layer, in camel case as the Web Animations API takes it. */
 type LayerStyle = Partial<Record<StyleProperty, string>>;
 
-/**
- * The Gaussian sigma of a blur radius, as Material's toolkit turns one into the other; CSS
- * `box-shadow` would blur with half the radius instead.
- */
-function blurSigma(radius: number): number {
-  return radius > 0 ? 0.57735 * radius + 0.5 : 0;
-}
-
 function shadowStyle({ color, offsetX, offsetY, blurRadius, spreadRadius }: BoxShadow): LayerStyle {
+  // The Gaussian sigma of the radius as Material's toolkit has it; `box-shadow` would take half.
+  const sigma = blurRadius > 0 ? 0.57735 * blurRadius + 0.5 : 0;
   return {
     backgroundColor: color,
     inset: `${-spreadRadius}px`,
     transform: `translate(${offsetX}px, ${offsetY}px)`,
-    filter: `blur(${blurSigma(blurRadius)}px)`,
+    filter: `blur(${sigma}px)`,
   };
 }
 
@@ -66,15 +56,12 @@ function layerStyles(decoration: Decoration): LayerStyle[] {
 }
 
 /**
- * A box that paints a decoration and animates it implicitly. Its shadows are layers of their own
- * beneath the whole box, so a translucent fill shows them through, as CSS `box-shadow` (cut away
- * under the box) would not. The box takes its size and corner radius from its own style. The first
- * decoration shows at once; each new one that differs from the last animates from what the box
- * shows at that moment to the new values, at a linear pace over the whole `duration`, replacing any
- * animation still running; one handed with `atOnce` set shows at once, as the first does.
- *
- * A page rendered at build time shows the first decoration by rules of its own, which rules
- * around the box can override through its parts (`decorationParts`), before its script is live.
+ * A box that paints a decoration and animates it implicitly. Its shadows are layers beneath the
+ * whole box, so a translucent fill shows them through (`box-shadow` is cut away under the box). Its
+ * size and corner radius are its own style's. The first decoration, or one with `atOnce`, shows at
+ * once; a different one animates from what shows now, linearly over `duration`, replacing any
+ * running. A page rendered at build time shows the first by its own rules, which rules around the
+ * box can override through its parts (`decorationParts`) until the script is live.
  */
 export class AnimatedBox extends TakesOverInTurn(LitElement) {
   static override properties = {
@@ -114,8 +101,7 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
 
   declare decoration: Decoration | undefined;
   declare atOnce: boolean;
-  /** Milliseconds. */
-  declare duration: number;
+  declare duration: number; // milliseconds
 
   #target: LayerStyle[] | undefined;
   #animations: Animation[] = [];
@@ -128,7 +114,6 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
 
   protected override render() {
     const shadows = this.decoration?.shadows ?? [];
-    // A page rendered at build time shows the first decoration as rules of its own.
     const rules = (this.decoration ? decorationParts(this.decoration) : []).map(
       ({ part, properties }) => ({ selector: `[part='${part}']`, properties }),
     );
@@ -143,7 +128,7 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
     if (!changed.has('decoration') || !this.decoration) return;
     const target = layerStyles(this.decoration);
     const first = !this.#target || this.atOnce;
-    if (this.#target && sameStyles(target, this.#target)) return;
+    if (JSON.stringify(target) === JSON.stringify(this.#target)) return;
     this.#target = target;
     // At rest each layer shows its last target; only mid-animation must the browser be asked.
     const moving = this.#animations.some((animation) => animation.playState !== 'finished');
@@ -156,18 +141,14 @@ export class AnimatedBox extends TakesOverInTurn(LitElement) {
     });
     for (const animation of this.#animations) animation.cancel();
     this.#animations = moves
-      .filter(({ from, to }) => !sameStyle(from, to))
+      .filter(({ from, to }) => JSON.stringify(from) !== JSON.stringify(to))
       .map(({ layer, from, to }) =>
         layer.animate([from, to], { duration: this.duration, easing: 'linear' }),
       );
   }
 }
 
-/**
- * The box's parts (`::part(name)`: `shadow-1` and on, `fill`, `content`) with the styles that
- * show `decoration`: for rules around the box, which show it in place of the decoration that a
- * page rendered at build time shows.
- */
+/** The box's parts (`shadow-1` and on, `fill`, `content`) and the styles that show `decoration`. */
 export function decorationParts(
   decoration: Decoration,
 ): { part: string; properties: LayerStyle }[] {
@@ -185,15 +166,6 @@ function shownStyle(layer: HTMLElement, to: LayerStyle, moving: boolean): LayerS
   const shown: LayerStyle = {};
   for (const name of Object.keys(to) as StyleProperty[]) shown[name] = style[name];
   return shown;
-}
-
-function sameStyle(a: LayerStyle, b: LayerStyle): boolean {
-  const names = Object.keys(a) as StyleProperty[];
-  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
-}
-
-function sameStyles(a: LayerStyle[], b: LayerStyle[]): boolean {
-  return a.length === b.length && a.every((style, i) => sameStyle(style, b[i] ?? {}));
 }
 
 customElements.define('animated-box', AnimatedBox);

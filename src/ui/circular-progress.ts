@@ -24,8 +24,7 @@ export class CircularProgress extends MdCircularProgress {
   ];
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    // Material hands the host's ARIA label to its insides in the browser only, and the take-over
-    // keeps the server's markup. (Lit types `isServer` as the browser's `false`.)
+    // Material hands the ARIA label inside in the browser only; the take-over keeps the server's.
     if (isServer as boolean) this.ariaLabel = this.getAttribute('aria-label');
     super.willUpdate(changed);
   }

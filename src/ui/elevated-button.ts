@@ -1,21 +1,13 @@
 import { MdElevatedButton } from '@material/web/button/elevated-button.js';
 import { css, html, isServer } from 'lit';
 import './ripple.ts';
-import { ruleStyle, type StyleRule } from './style-properties.ts';
+import { ruleStyle } from './style-properties.ts';
 import { TakesOverInTurn } from './take-over.ts';
 
-/** Members of Material's button that its types keep private and its template calls. */
-interface Internals {
-  renderButton(): unknown;
-  renderLink(): unknown;
-}
-
 /**
- * Material's elevated button with the app's few overrides: it keeps the colours it is given when
- * the system forces a palette of its own (the page opts out of forced colours as a whole), shows a
- * hover look only for a pointer that hovers, keeps the host's letter spacing on its label, presses
- * with the app's ripple, takes a container colour that changes at the cost of the container
- * alone, and is pressed by every touch on it, also one of several fingers.
+ * Material's elevated button that keeps its colours in forced colours, hovers only for a pointer
+ * that hovers, keeps the host's letter spacing, presses with the app's ripple, takes a container
+ * colour that restyles the container alone, and is pressed by every touch, one of several too.
  */
 export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
   static override properties = {
@@ -23,10 +15,8 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
   };
 
   /**
-   * A CSS colour for the container, but for Material's disabled look. Material's token for it is
-   * inherited, so a change on the host restyles every piece of the button; this one is set on the
-   * container, which it alone restyles. A page rendered at build time, where it is not set, shows
-   * the token's colour.
+   * A CSS colour for the container, but for the disabled look. Material's token is inherited, so a
+   * change restyles the whole button; this is set on the container. Unset at build time: the token.
    */
   declare containerColor: string | undefined;
 
@@ -60,7 +50,7 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
     `,
   ];
 
-  /** The touches down on the page, and those of them that began on this button. */
+  /** The touches down on the page, and those that began on this button. */
   readonly #touches = new Set<number>();
   readonly #mine = new Set<number>();
   /** Whether the touches since the page was last untouched were ever more than one. */
@@ -81,11 +71,7 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
     });
   }
 
-  /**
-   * The browser clicks for a tap of one finger only: a second finger that lands, here or
-   * elsewhere, drops the tap. So each touch of several fingers that began on the button presses
-   * it as it lifts.
-   */
+  /** The browser clicks for a one-finger tap only: each of several touches presses as it lifts. */
   #follow(event: PointerEvent): void {
     if (event.type === 'pointerdown' && this.#touches.size === 0) this.#several = false;
     if (event.pointerType !== 'touch') return;
@@ -102,20 +88,16 @@ export class ElevatedButton extends TakesOverInTurn(MdElevatedButton) {
     this.renderRoot.querySelector<HTMLElement>('.button')?.click();
   }
 
-  // Material's Button.render (button/internal/button.js), with the app's ripple for md-ripple and
-  // the container's colour.
+  // Material's Button.render (button/internal/button.js), with the app's ripple and container fill.
   protected override render() {
     const isRippleDisabled = this.disabled || this.softDisabled;
-    const internals = this as unknown as Internals;
+    const internals = this as unknown as { renderButton(): unknown; renderLink(): unknown };
     const buttonOrLink = this.href ? internals.renderLink() : internals.renderButton();
     const buttonId = this.href ? 'link' : 'button';
-    const fill: StyleRule = {
-      selector: '.background',
-      properties: { '--_container-fill': this.containerColor },
-    };
+    const fill = { '--_container-fill': this.containerColor };
     return html`
       ${this.renderElevationOrOutline()}
-      <div class="background" ${ruleStyle(fill)}></div>
+      <div class="background" ${ruleStyle({ selector: '.background', properties: fill })}></div>
       <md-focus-ring part="focus-ring" for=${buttonId}></md-focus-ring>
       <ui-ripple part="ripple" for=${buttonId} ?disabled=${isRippleDisabled}></ui-ripple>
       ${buttonOrLink}

@@ -1,10 +1,7 @@
 import { noChange, nothing, type ElementPart } from 'lit';
 import { AsyncDirective, PartType, directive, type PartInfo } from 'lit/async-directive.js';
 
-/**
- * Keeps an element's border-box height in a custom property of its parent, for styles that fit
- * around wrapped text. The server lays nothing out: the styles need a fallback.
- */
+/** Keeps an element's border-box height in a custom property of its parent (none on the server). */
 class HeightPropertyDirective extends AsyncDirective {
   #observer: ResizeObserver | undefined;
   #element: Element | undefined;

@@ -6,10 +6,9 @@ const afterNextFrame = () =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /**
- * Renders each of `steps` in turn, a frame apart, out of sight and out of the page's layout, then
- * drops them. What they need is then made: their templates, element definitions and style sheets,
- * and the code that changes one step to the next. So the first time the page itself shows the same
- * change costs no more than any later time. For an idle moment.
+ * Renders each of `steps` a frame apart, unseen and out of the page's layout, then drops them, so
+ * their templates, elements, styles and the code between steps are made: the page's first such
+ * change then costs no more than a later one. For an idle moment.
  */
 export async function rehearse(steps: readonly unknown[]): Promise<void> {
   const stage = document.createElement('div');

@@ -9,10 +9,7 @@ const PADDING = 10;
 const SOFT_EDGE_MINIMUM_SIZE = 75;
 const SOFT_EDGE_CONTAINER_RATIO = 0.35;
 
-/**
- * Members of Material's ripple that its types keep private and this one builds on. A rename
- * upstream would leave one missing: the development build warns of it below.
- */
+/** Members of Material's ripple that its types keep private (the development build checks them). */
 interface Internals {
   pressed: boolean;
   growAnimation: Animation | undefined;
@@ -50,7 +47,7 @@ if (import.meta.env.DEV) {
   }
 }
 
-/** One query, kept: its `matches` follows the system, and a pointer event need not ask anew. */
+/** Kept: its `matches` follows the system, so a pointer event need not ask anew. */
 let forcedColors: MediaQueryList | undefined;
 
 /** Where the ripple lies on the page and how its circle grows, as Material reckons them. */
@@ -60,20 +57,14 @@ interface Geometry {
   width: number;
   height: number;
   zoom: number;
-  /** The circle's size before it grows, in CSS pixels of the ripple. */
-  initialSize: number;
+  initialSize: number; // before it grows, in CSS pixels of the ripple
   scale: number;
 }
 
-const sameGeometry = (a: Geometry | undefined, b: Geometry) =>
-  !!a && (Object.keys(b) as (keyof Geometry)[]).every((key) => a[key] === b[key]);
-
 /**
- * Material's ripple with the look it has, made for the compositor: the press circle is sized
- * when the ripple's size changes, and the press animates only its `transform` (and, as Material's
- * styles have it, its `opacity`), so no pointer handler reads layout and the growth does not run
- * on the main thread. A quick tap's press shows in the frame of its click, with what the click
- * changes, instead of a frame of its own before it. It shows under forced colours too.
+ * Material's ripple, same look, made for the compositor: the circle is sized on resize and the
+ * press animates only `transform` (and Material's `opacity`), so no pointer handler reads layout.
+ * A quick tap's press shows in its click's frame, not one of its own. It shows in forced colours.
  */
 export class Ripple extends MdRipple {
   static override styles = [
@@ -95,16 +86,13 @@ export class Ripple extends MdRipple {
   ];
 
   static {
-    // Material's press animation reads layout three times and animates the circle's size too,
-    // which keeps it on the main thread; this one replaces it.
+    // Material's reads layout three times and animates the size, which keeps it on the main thread.
     internals(this.prototype).startPressAnimation = function (this: Ripple, positionEvent?: Event) {
-      if (!this.#tapEnding) {
-        this.#startPress(positionEvent);
-        return;
-      }
-      this.#tapStart = () => {
+      const start = () => {
         this.#startPress(positionEvent);
       };
+      if (this.#tapEnding) this.#tapStart = start;
+      else start();
     };
   }
 
@@ -131,8 +119,6 @@ export class Ripple extends MdRipple {
   override handleEvent(event: Event): Promise<void> {
     switch (event.type) {
       case 'pointerdown':
-        this.#tapStart = undefined;
-        break;
       case 'pointercancel':
       case 'contextmenu':
         this.#tapStart = undefined;
@@ -150,8 +136,8 @@ export class Ripple extends MdRipple {
         const start = this.#tapStart;
         if (!start) break;
         this.#tapStart = undefined;
-        // Started, then ended as Material ends it on the click, in the frame that shows what the
-        // click changes: a frame of the press alone before it would hold that frame back.
+        // Started, then ended on the click as Material does, in the frame that shows what the click
+        // changes: a frame of the press alone would hold that one back.
         return new Promise((resolve) => {
           requestAnimationFrame(() => {
             start();
@@ -171,11 +157,8 @@ export class Ripple extends MdRipple {
     if (name) await internals(this)[name]?.(event as PointerEvent);
   }
 
-  /**
-   * Reads the ripple's box, where layout is up to date anyway: after a resize, and in the frame
-   * after a press starts, in case the ripple moved without a change of size.
-   */
-  #measure(): boolean {
+  /** Reads the box where layout is fresh anyway: on resize, and the frame after a press. */
+  #measure(): Geometry | undefined {
     const { left, top, width, height } = this.getBoundingClientRect();
     // `?? 1` as in Material, for browsers without `currentCSSZoom`.
     const zoom = (this as { currentCSSZoom?: number }).currentCSSZoom ?? 1;
@@ -193,28 +176,27 @@ export class Ripple extends MdRipple {
       initialSize,
       scale: (maxRadius + softEdgeSize) / initialSize / zoom,
     };
-    if (sameGeometry(this.#geometry, geometry)) return false;
+    if (JSON.stringify(this.#geometry) === JSON.stringify(geometry)) return;
     if (this.#geometry?.initialSize !== initialSize) {
       this.style.setProperty('--_press-size', `${initialSize}px`);
     }
-    this.#geometry = geometry;
-    return true;
+    return (this.#geometry = geometry);
   }
 
   /** Material's startPressAnimation with the geometry measured beforehand. */
   #startPress(positionEvent?: Event): void {
     const ripple = internals(this);
     const surface = ripple.mdRoot;
-    if (!surface) return;
+    // Before the first frame there is no measure yet; there is no other layout to wait for then.
+    const geometry = surface && (this.#geometry ?? this.#measure());
+    if (!surface || !geometry) return;
     ripple.pressed = true;
     ripple.growAnimation?.cancel();
     this.#pressPoint =
       positionEvent instanceof PointerEvent
         ? { x: positionEvent.pageX, y: positionEvent.pageY }
         : undefined;
-    // Before the first frame there is no measure yet; there is no other layout to wait for then.
-    if (!this.#geometry) this.#measure();
-    const animation = surface.animate(this.#growth(), {
+    const animation = surface.animate(this.#growth(geometry), {
       pseudoElement: '::after',
       duration: PRESS_GROW_MS,
       easing: EASING.STANDARD,
@@ -222,22 +204,13 @@ export class Ripple extends MdRipple {
     });
     ripple.growAnimation = animation;
     requestAnimationFrame(() => {
-      if (ripple.growAnimation !== animation || !this.#measure()) return;
-      (animation.effect as KeyframeEffect | null)?.setKeyframes(this.#growth());
+      const moved = ripple.growAnimation === animation && this.#measure();
+      if (moved) (animation.effect as KeyframeEffect | null)?.setKeyframes(this.#growth(moved));
     });
   }
 
   /** Material's grow, from the press point or the centre to the centre, as keyframes. */
-  #growth(): Keyframe[] {
-    const { left, top, width, height, zoom, initialSize, scale } = this.#geometry ?? {
-      left: 0,
-      top: 0,
-      width: 0,
-      height: 0,
-      zoom: 1,
-      initialSize: 0,
-      scale: 1,
-    };
+  #growth({ left, top, width, height, zoom, initialSize, scale }: Geometry): Keyframe[] {
     const point = this.#pressPoint;
     const start = point
       ? { x: (point.x - left) / zoom, y: (point.y - top) / zoom }

@@ -10,14 +10,10 @@ export interface KeyedContent {
 }
 
 enum State {
-  /** The current content, growing from 0 to full size. */
-  Growing,
-  /** The current content at full size. */
+  Growing, // the current content, from 0 to full size
   Shown,
-  /** Replaced, shrinking to 0, where it is removed, or hidden if it holds the spare. */
-  Shrinking,
-  /** The spare, not laid out, until it is handed again with its key and content. */
-  Hidden,
+  Shrinking, // replaced, to 0, then removed, or hidden if it holds the spare
+  Hidden, // the spare, not laid out, until it is handed again with its key and content
 }
 
 interface Layer {
@@ -25,22 +21,17 @@ interface Layer {
   readonly key: unknown;
   content: unknown;
   state: State;
-  /** Whether it holds the spare, which is hidden rather than removed. */
   readonly spare?: true;
   element?: HTMLElement;
-  /** Its grow or its shrink. */
-  animation?: Animation | undefined;
+  animation?: Animation | undefined; // its grow or its shrink
 }
 
 /**
- * Shows one piece of content and scales between pieces: content with a new key grows from 0 over
- * `duration`, stacked above the one it replaces, which shrinks from its scale now to 0; the same
- * key replaces in place; the first content, or any with `atOnce`, shows at once.
- *
- * The `spare`, read at the first render, is rendered once, in a hidden layer of its own: handed
- * again (same key and content), it shows there and hides again once shrunk away; handed while it
- * shrinks, it shows in a new layer. `SPARE_SHOWN` shows it in a page rendered at build time.
- * The content inherits its text styles from around the switcher.
+ * Shows one piece of content: one with a new key grows from 0 over `duration` above the one it
+ * replaces, which shrinks from its scale now to 0; the same key replaces in place; the first, or
+ * any with `atOnce`, shows at once. The `spare` (read at the first render) is rendered once in a
+ * hidden layer: handed again (same key and content) it shows there and hides again once shrunk;
+ * handed while it shrinks, in a new layer. `SPARE_SHOWN` shows it in a page rendered at build time.
  */
 export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   static override properties = {
@@ -71,11 +62,9 @@ export class ScaleSwitcher extends TakesOverInTurn(LitElement) {
   `;
 
   declare child: KeyedContent | undefined;
-  /** Read at the first render only. */
   declare spare: KeyedContent | undefined;
   declare atOnce: boolean;
-  /** Milliseconds for a full grow or shrink. */
-  declare duration: number;
+  declare duration: number; // milliseconds for a full grow or shrink
 
   /** Bottom up: the current content's last; below it, those that shrink away or are hidden. */
   #layers: Layer[] = [];

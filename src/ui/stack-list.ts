@@ -13,7 +13,7 @@ import {
  * a removed item leaves no marker behind. Its first render is a plain array, for the server.
  */
 class StackListDirective<T> extends Directive {
-  /** The live items' keys and parts, in order; unknown until the first render is committed. */
+  /** The live items' keys and parts, in order, once the first render is committed. */
   #parts: Map<unknown, ChildPart> | undefined;
   #firstKeys: unknown[] = [];
 

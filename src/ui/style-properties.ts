@@ -16,10 +16,7 @@ function cssName(name: string): string {
   return name.includes('-') ? name : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
 }
 
-/**
- * Sets `properties` through the CSSOM, which the page's policy allows where it blocks a `style`
- * attribute, and removes the names of `previous` that `properties` no longer has.
- */
+/** Sets `properties` via the CSSOM (the page blocks `style` attributes) and unsets dropped ones. */
 export function setStyle(
   style: CSSStyleDeclaration,
   properties: StyleProperties,
@@ -33,7 +30,6 @@ export function setStyle(
 
 /** `styleMap` through `setStyle`; in development, checks the element matches its server rule. */
 class StylePropertiesDirective extends Directive {
-  /** The names set by the last render. */
   #previous: string[] | undefined;
 
   constructor(partInfo: PartInfo) {
@@ -50,8 +46,7 @@ class StylePropertiesDirective extends Directive {
   override update(part: ElementPart, [properties, selector]: [StyleProperties, string]) {
     const element = part.element as HTMLElement;
     if (this.#previous === undefined) {
-      // On a custom element, the server's renderer leaves the marker of this binding as an
-      // attribute (`lit$…$`), which the take-over keeps.
+      // A custom element keeps the server's marker of the binding (`lit$…$`) through the take-over.
       for (const name of element.getAttributeNames()) {
         if (name.startsWith('lit$')) element.removeAttribute(name);
       }
@@ -77,10 +72,7 @@ export interface StyleRule {
 export const ruleStyle = (rule: StyleRule): DirectiveResult =>
   setStyleDirective(rule.properties, rule.selector);
 
-/**
- * The rules as a `<style>`, on the server only, where element directives do not run; the browser
- * sets the same on the elements. A rule applies in its own root: render it beside its element.
- */
+/** The rules as a `<style>` on the server, where element directives do not run; put it beside. */
 export function serverStyleRules(rules: readonly StyleRule[]): unknown {
   // Lit types `isServer` as the browser's `false`; the server's build of Lit says `true`.
   if (!(isServer as boolean)) return nothing;

@@ -1,7 +1,6 @@
 import { ReactiveElement } from 'lit';
 
-// Taking a page rendered at build time over in one go is one long task that a tap waits for:
-// an element of this kind takes its markup over in the task after the one that reached it.
+// Taking a build-time page over in one go is one long task a tap waits for: each takes its turn.
 
 type Constructor<T> = abstract new (...args: any[]) => T; // eslint-disable-line @typescript-eslint/no-explicit-any -- a mixin's base takes what it takes
 
@@ -35,10 +34,7 @@ export function TakesOverInTurn<T extends Constructor<ReactiveElement>>(base: T)
   return TakingOverInTurn;
 }
 
-/**
- * Resolves once every element in `root` waiting for its turn has taken over, or failed to: ask
- * in the task that reaches them.
- */
+/** Resolves once every element in `root` waiting its turn has taken over, or failed to. */
 export async function whenTakenOver(root: ParentNode): Promise<void> {
   await nextTurn();
   const waiting = [...root.querySelectorAll('*')].filter(
