@@ -55,11 +55,9 @@ export class MyApp extends TakesOverInTurn(LitElement) {
   }
 
   protected override render() {
-    return home;
+    return html`<lottery-page></lottery-page>`;
   }
 }
-
-const home = html`<lottery-page></lottery-page>`;
 
 /** The one screen; its state, made once with it, is `_LotteryPageState`. */
 export class LotteryPage extends LitElement {
@@ -96,7 +94,6 @@ const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-
 // The switcher holds it hidden from its first render, to show for each suspense.
 const loading: KeyedContent = { key: 'loading', content: progressIndicator };
 
-/** What a draw picks. */
 type Outcome = '1' | 'X' | '2';
 
 /** What the card shows: "?" before the first draw, the suspense, or the pick. */
