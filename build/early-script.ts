@@ -7,15 +7,9 @@ import { CLICK, FANFARE } from '../src/audio/cues.ts';
 import { earlyScript } from '../src/start/early-script.ts';
 import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
 
-/**
- * The page's early script inline in its head, ahead of the app's scripts, minified, with the
- * app's cue player beside it and the hashes of the version's cues: it keeps the presses on the
- * page's own button from the first paint on, clicks and shows the pending state that the build
- * rendered into the page (the policy admits it by its hash).
- */
+/** The early script, minified, inline ahead of the app's scripts (the policy admits its hash). */
 export function earlyScriptTag(): Plugin {
   let publicDir = '';
-  /** The Subresource Integrity of each cue, as the version's own file has it. */
   const integrity = () =>
     Object.fromEntries(
       [CLICK, FANFARE].map((path) => {

@@ -6,10 +6,8 @@ import { schemeModule } from './scheme.ts';
 type Renderer = typeof import('./render-first-screen.ts');
 
 /**
- * The renderer with the app's modules, loaded once for the whole process. The server renderer's
- * element registry is global and lives as long as the process, which may build more than once
- * (the update tests do) and loads this config afresh each time; loading the app again would
- * define its elements a second time.
+ * Loaded once per process: the server renderer's element registry is global, and a process that
+ * builds twice (the update tests) would define the app's elements a second time.
  */
 export function renderer(): Promise<Renderer> {
   const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
@@ -20,16 +18,10 @@ export function renderer(): Promise<Renderer> {
 }
 
 /**
- * The first screen in the page: the app's own first render, made at build time with declarative
- * shadow roots, which the app then takes over (it carries the look of a pending draw too, which
- * the page's early script turns on at a press before the app is live); after it, an element that
- * ends the page, without which the early script takes the page for one that came cut short. Only
- * the build has them: the dev server serves the page empty, and the app renders the screen itself.
- *
- * The page draws nothing until the parser has reached that end, and so has the whole screen:
- * it yields now and then, after about 10 ms of work at a phone's pace, and the screen's style
- * sheets take more than that, so a frame between two of its turns showed the button without its
- * label. (A browser that knows no `rel="expect"` draws as before.)
+ * The app's first render in the built page, which the app takes over, and the page's end mark
+ * (without it the early script takes the page for cut short). The page draws nothing until the
+ * end: the parser yields every ~10 ms at a phone's pace, and a frame between its turns showed the
+ * button without its label.
  */
 export function firstScreen(): Plugin {
   return {

@@ -12,21 +12,16 @@ import { drawLabel, outcomeColors, promptText, title } from '../src/screen-facts
  */
 const HINTING_LETTERS = 'THEZOCQSHEZLOCUSfijkdbhxzroescpqgjy';
 
-/** A face of the page's rules: its weight and its file. */
 const FACE = /font-weight: (\d+);[^}]*url\('([^']+)'\)/g;
 
-/** What the screen draws in each weight: title and results bold, the button's label medium. */
+/** What the screen draws in each weight. */
 const textsByWeight: Readonly<Record<string, string>> = {
   400: promptText,
   500: drawLabel,
   700: title + [...outcomeColors.keys()].join(''),
 };
 
-/**
- * Each face of the page's rules (src/fonts.css) cut down to the characters the screen draws in
- * its weight, by HarfBuzz's subsetter: the three files went from 66 to 20 KB. Only the build has
- * them: the dev server serves the whole faces.
- */
+/** Each face of src/fonts.css cut to what the screen draws in it: 66 KB down to 20, built only. */
 export function fontSubsets(): Plugin {
   let dir = '';
   return {

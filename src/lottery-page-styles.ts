@@ -5,7 +5,6 @@ import { labelColor, promptColor } from './screen-facts.ts';
 
 const label = unsafeCSS(cssColor(labelColor));
 
-/** The styles of the one screen, `LotteryPage`: its layout, texts, card and button. */
 export const lotteryPageStyles = css`
   :host {
     display: flex;
@@ -40,10 +39,8 @@ export const lotteryPageStyles = css`
     --_prompt-size: 24px;
     --_card-size: 180px;
     --_button-height: 56px;
-    /* The prompt's height as laid out, which the screen keeps in --_prompt-height: it takes as
-       many lines as the reader's width and zoom give it. The page's first screen, laid out by no
-       one at build time, takes the lines that the prompt breaks into in Roboto at each width, as
-       measured, so that nothing moves when the app takes it over. */
+    /* The prompt's height as laid out (--_prompt-height); before that, the lines it breaks into
+       in Roboto at each width, as measured, so that nothing moves at the take-over. */
     --_prompt-lines: 1;
     --_prompt: var(
       --_prompt-height,

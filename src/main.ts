@@ -47,8 +47,7 @@ export class MyApp extends TakesOverInTurn(LitElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // The scheme's colours, derived by the build (build/scheme.ts), which also puts them in the
-    // built page as a rule for this element.
+    // The build derives the scheme (build/scheme.ts) and puts it in the built page too.
     for (const [name, value] of Object.entries(colorProperties))
       this.style.setProperty(name, value);
     const themeColor = colorProperties['--md-sys-color-primary'];
@@ -56,19 +55,15 @@ export class MyApp extends TakesOverInTurn(LitElement) {
   }
 
   protected override render() {
-    return home;
+    return html`<lottery-page></lottery-page>`;
   }
 }
 
-const home = html`<lottery-page></lottery-page>`;
-
-/** The one screen. Its state lives in `_LotteryPageState`, made once with the screen. */
+/** The one screen; its state, made once with it, is `_LotteryPageState`. */
 export class LotteryPage extends LitElement {
   static override styles = lotteryPageStyles;
 
-  /** From the page's first screen to the live app. */
   readonly start: StartController = new StartController(this, () => this.state, SUSPENSE_MS);
-  /** Made once, with the screen, and kept as long as it lives. */
   readonly state = new _LotteryPageState(this, this.start);
 
   protected override render() {
@@ -79,9 +74,9 @@ export class LotteryPage extends LitElement {
 const topBar = html`<header class="top-bar"><h1 class="title">${title}</h1></header>`;
 // The column fits itself around the prompt as laid out.
 const prompt = html`<p class="prompt" ${heightProperty('--_prompt-height')}>${promptText}</p>`;
-// The indicator renders inside the switcher, out of reach of the screen's styles, so it carries
-// its own, as a rule beside it in a page rendered at build time (the switcher's spare). The
-// component draws inside a 4px margin of its own: 58 - 8 = 50 across, 12% of it is 6.
+// Inside the switcher, out of the screen's styles' reach, the indicator and the result carry their
+// own, as a rule beside them for the build's render. The indicator draws inside a 4px margin of
+// its own: 58 - 8 = 50 across, 12% of it is 6.
 const progressStyle: StyleRule = {
   selector: 'ui-circular-progress',
   properties: {
@@ -96,25 +91,13 @@ const progressIndicator = html`${serverStyleRules([progressStyle])}<ui-circular-
     aria-label=${indicatorLabel}
     ${ruleStyle(progressStyle)}
   ></ui-circular-progress>`;
-/**
- * The card's content for "loading": the switcher holds it hidden from its first render, and
- * shows it there for each suspense; a page rendered at build time shows it in its pending look.
- */
+// The switcher holds it hidden from its first render, to show for each suspense.
 const loading: KeyedContent = { key: 'loading', content: progressIndicator };
 
-/** What a draw picks. */
 type Outcome = '1' | 'X' | '2';
 
 /** What the card shows: "?" before the first draw, the suspense, or the pick. */
 export type Result = '?' | 'loading' | Outcome;
-
-/**
- * The result, with its style as a rule beside it for the page rendered at build time: the text
- * renders in the switcher's shadow root, which a rule of the screen's own does not reach.
- */
-function resultText(text: string, style: StyleRule) {
-  return html`${serverStyleRules([style])}<span class="result" ${ruleStyle(style)}>${text}</span>`;
-}
 
 function cardDecoration(color: Argb): Decoration {
   return {
@@ -133,14 +116,13 @@ function cardDecoration(color: Argb): Decoration {
   };
 }
 
-/**
- * The card in `color`, showing `result` or, for "loading", the progress indicator; `atOnce`, with
- * no transition.
- */
+/** The card in `color` showing `result`; `atOnce`, with no transition. */
 function card(result: Result, color: Argb, atOnce: boolean) {
-  const resultStyle: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
-  const content: KeyedContent =
-    result === 'loading' ? loading : { key: result, content: resultText(result, resultStyle) };
+  const style: StyleRule = { selector: '.result', properties: { color: cssColor(color) } };
+  const text = html`${serverStyleRules([style])}<span class="result" ${ruleStyle(style)}
+      >${result}</span
+    >`;
+  const content: KeyedContent = result === 'loading' ? loading : { key: result, content: text };
   return html`<animated-box class="card" .decoration=${cardDecoration(color)} .atOnce=${atOnce}>
     <scale-switcher .child=${content} .spare=${loading} .atOnce=${atOnce}></scale-switcher>
   </animated-box>`;
@@ -154,10 +136,8 @@ const firstScreenRules = firstScreenLooks({
   button: buttonColor(pendingColor),
 });
 
-/** The screen, of which the state needs only to be rendered again, and whether it is shown. */
 type Screen = ReactiveControllerHost & Element;
 
-/** The state of the screen: the shown result and the means of the draw. */
 class _LotteryPageState implements StartingScreen {
   readonly _random = createRandom();
   readonly _outcomes: readonly [Outcome, Outcome, Outcome] = ['1', 'X', '2'];
@@ -170,7 +150,6 @@ class _LotteryPageState implements StartingScreen {
 
   readonly #screen: Screen;
   readonly #start: StartController;
-  /** The button's press handler, which waits while the screen takes the page over. */
   readonly #press: () => void;
 
   constructor(screen: Screen, start: StartController) {
@@ -179,46 +158,28 @@ class _LotteryPageState implements StartingScreen {
     this.#press = start.press(this._drawResult);
   }
 
-  /** Runs `change` at once, then schedules a new render of the screen. */
-  #setState(change: () => void): void {
-    change();
-    this.#screen.requestUpdate();
-  }
-
   /** A press: its click, the suspense, and its reveal 2 s later. */
   readonly _drawResult = (): void => {
     this._player.play(CLICK);
-    this.#setState(() => {
-      this._result = 'loading';
-    });
+    this._result = 'loading';
+    this.#screen.requestUpdate();
     setTimeout(this.reveal, SUSPENSE_MS);
   };
 
-  /** The page shows the suspense of a press it kept: the screen shows it too, at once. */
   showPending(): void {
-    this.#setState(() => {
-      this._result = 'loading';
-      this.#atOnce = true;
-    });
-  }
-
-  #pick(): Outcome {
-    return this._outcomes[this._random.nextInt(this._outcomes.length)];
+    this._result = 'loading';
+    this.#atOnce = true;
+    this.#screen.requestUpdate();
   }
 
   readonly reveal = (): void => {
     if (!this.#screen.isConnected) return; // the screen is gone: nothing to show, nothing to play
-    this.#setState(() => {
-      this._result = this.#pick();
-    });
+    this._result = this._outcomes[this._random.nextInt(this._outcomes.length)];
+    this.#screen.requestUpdate();
     this._player.play(FANFARE);
   };
 
-  /**
-   * For an idle moment once live: the card's change from the first screen to the indicator,
-   * rendered out of sight, so the first press runs on made templates and warm code (`npm run
-   * bench`: its processing 6.6 ms against 9.9).
-   */
+  // The first press then runs on made templates and warm code (bench: 6.6 ms against 9.9).
   rehearse(): void {
     void rehearse([
       card(this._result, this._getResultColor(), false),
@@ -237,9 +198,7 @@ class _LotteryPageState implements StartingScreen {
     this.#atOnce = false; // for this render alone
     // Screen readers hear each revealed pick; "?" and the suspense stay unannounced.
     const announcement = result === '?' || result === 'loading' ? '' : result;
-    // The browser's render colours the button's container, which a change restyles alone.
-    // The button is disabled until the screen is live: the page's markup shows it so where none
-    // of its scripts runs, and the take-over keeps the page's attribute until then.
+    // Disabled until live: so where no script runs, and the take-over keeps the page's attribute.
     return html`${firstScreenRules(buttonColor(color))} ${topBar}
       <main class="body">
         <div class="column" lang="da">
@@ -266,10 +225,7 @@ declare global {
   }
 }
 
-/**
- * Starts the app: it takes over the root element that the built page carries, rendered there at
- * build time, or else makes the root the content of the page's one view.
- */
+/** Takes over the root that the built page carries, or else makes one the page's content. */
 export function main(): void {
   if (!document.querySelector('my-app')) document.body.replaceChildren(new MyApp());
 }

@@ -1,9 +1,4 @@
-/** A plain pseudo-random source of whole numbers; the browser seeds it. */
-interface Random {
-  /** A whole number from 0 up to, not including, `bound`, uniformly. */
-  nextInt(bound: number): number;
-}
-
-export function createRandom(): Random {
-  return { nextInt: (bound) => Math.floor(Math.random() * bound) };
+/** A plain pseudo-random source, seeded by the browser: `nextInt(bound)` is uniform in [0, bound). */
+export function createRandom() {
+  return { nextInt: (bound: number) => Math.floor(Math.random() * bound) };
 }

@@ -1,9 +1,7 @@
 import type { Argb } from './color.ts';
 
-// The screen's own facts, read by the app (main.ts, its styles) and by the benchmark's like floor,
-// which draws the same screen by hand: a change of the screen is made here once.
+// Read by the app and by the benchmark's floor, which draws the same screen by hand.
 
-/** The top bar's title. */
 export const title = '1 X 2';
 // Two blanks after the colon, kept by the prompt's white-space rule.
 export const promptText = 'Tryk for at se om du får:  1, X eller 2';
@@ -22,7 +20,7 @@ export const outcomeColors: ReadonlyMap<string, Argb> = new Map([
   ['?', 0xfff32121],
 ]);
 export const pendingColor: Argb = 0xff9e9e9e;
-/** The card's fill and its shadow: its colour at these opacities, its border in the colour. */
+/** The card's fill and shadow: its colour at these opacities. */
 export const cardFillOpacity = 0.15;
 export const cardShadowOpacity = 0.2;
 export const indicatorColor: Argb = 0xff2196f3;

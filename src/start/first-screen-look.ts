@@ -5,12 +5,8 @@ import { serverStyleRules, type StyleProperties } from '../ui/style-properties.t
 import { EARLY_SETTINGS } from './early-settings.ts';
 
 /**
- * The rules of the page's first screen alone, for the screen's shadow root, given the colours of
- * the pending state: a function of the button's colour now, which the first screen sets by a rule
- * (the app's render sets it on the button itself). With it, the first screen's look of a pending
- * draw, which the early script turns on by an attribute of the screen at a press before the app
- * is live (the card's and the button's colours, and the switcher's spare indicator, as the app
- * shows them), and the word of a start given up (`startNotice`), by another.
+ * The first screen's own rules, by the button's colour now (the app sets it on the button itself):
+ * its pending look and `startNotice`, each turned on by the early script by an attribute.
  */
 export function firstScreenLooks(pending: { card: Decoration; button: StyleProperties }) {
   const on = `:host([${EARLY_SETTINGS.pendingName}])`;
@@ -44,11 +40,7 @@ export function firstScreenLooks(pending: { card: Decoration; button: StylePrope
     serverStyleRules([{ selector: 'ui-elevated-button', properties: button }, ...looks]);
 }
 
-/**
- * The word of a start given up, in the prompt's place: the app could not start (`failed`), or
- * cannot answer yet (`stalled`); heard by assistive technology as it shows. Hidden unless the
- * early script shows it by an attribute of the screen, which the first screen's rules answer.
- */
+/** The word of a start given up (`failed`) or not answering yet (`stalled`), heard as shown. */
 export const startNotice = html`<p class="notice" role="status">
   <span class="failed" hidden>Appen kunne ikke starte</span>
   <span class="stalled" hidden>Appen kan ikke svare endnu</span>
