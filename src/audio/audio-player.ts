@@ -23,7 +23,11 @@ export class AudioPlayer {
       this.#cues = cuePlayer(() => new URL(ASSETS, document.baseURI), PREPARE_LIMIT_MS);
       return this.#cues;
     });
-    void this.#loading.then(use);
+    this.#loading.then(use, (error: unknown) => {
+      // Silent, as for a cue that fails; tried again at the next request.
+      this.#loading = undefined;
+      console.error(error);
+    });
   }
 
   /**

@@ -13,7 +13,8 @@ import type { EarlySettings } from './early-settings.ts';
  *   notice, the button disabled, the presses kept.
  * - `painted`, `pending` or `stalled` → `failed`: an app script failed to load, the app failed to
  *   start, or the page came cut short: the presses dropped, the button disabled for good.
- * - any but `live` → `live`: the app has taken the page over (`take`) with the presses kept.
+ * - any but `live` → `live`: the app has taken the page over (`take`) with the presses kept; after
+ *   `failed` none, the button enabled again for an app that came after all.
  */
 export type EarlyState = 'painted' | 'pending' | 'stalled' | 'failed' | 'live';
 
@@ -86,8 +87,8 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
         ? target.type === 'module'
         : target instanceof HTMLLinkElement
           ? target.rel === 'modulepreload'
-          : // thrown by the page's code as the app starts, or in its take-over, which Lit runs
-            // as a promise (a click's sound never rejects)
+          : // thrown by the page's code as the app starts, or in the screen's first render,
+            // which Lit runs as a promise (a click's sound never rejects)
             (event instanceof ErrorEvent && event.filename.startsWith(location.origin)) ||
             event instanceof PromiseRejectionEvent;
     if (!failed) return;
