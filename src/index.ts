@@ -5,12 +5,16 @@ import './fonts.css';
 import 'virtual:app-facts.css';
 import './global.css';
 import { registerServiceWorker } from './service-worker-registration.ts';
+import { whenIdle } from './when-idle.ts';
 
 registerServiceWorker('./sw.js');
-// After the first frame and an idle moment (Safari has none: a task), so that no start-up lands
-// between a tap at first sight and its feedback, which the early script gives meanwhile.
-const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
-await new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve)));
+// After the first frame and an idle moment, so that no start-up lands between a tap at first
+// sight and its feedback, which the early script gives meanwhile.
+await new Promise<void>((resolve) => {
+  requestAnimationFrame(() => {
+    whenIdle(resolve);
+  });
+});
 // In three tasks so that none is long; the take-over then takes two more (`TakesOverInTurn`).
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 await import('./ui/ripple.ts');

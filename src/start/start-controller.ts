@@ -4,6 +4,7 @@ import type { CuePlayer } from '../audio/cue-player.ts';
 import { CLICK, FANFARE } from '../audio/cues.ts';
 import { whenServedByWorker } from '../service-worker-registration.ts';
 import { fromPage, whenRendered, whenTakenOver } from '../ui/take-over.ts';
+import { whenIdle } from '../when-idle.ts';
 
 /** What the start asks of the screen once it has taken the page over. */
 export interface StartingScreen {
@@ -81,10 +82,9 @@ export class StartController implements ReactiveController {
       if (handover) void whenRendered(this.#host).then(handover.release);
       this.#live = true;
       this.#host.requestUpdate();
-      // At idle moments (Safari has none: tasks), the first press's change rehearsed and the
+      // At idle moments, the first press's change rehearsed and the
       // audio set up, a long task it would wait for; the cues once the worker serves the page, or
       // they would be downloaded beside the precache's copies.
-      const whenIdle = 'requestIdleCallback' in window ? requestIdleCallback : setTimeout;
       whenIdle(() => {
         if (this.#host.isConnected) screen.rehearse(); // else no press is to come
       });
