@@ -55,7 +55,8 @@ it.each([
   await vi.advanceTimersByTimeAsync(SUSPENSE_MS - 1);
   expect(screen.shownResult()).toBe('loading');
   // The click has met the fault: a click still loading at the reveal would give way to its fanfare.
-  await expect.poll(() => errors.length).toBe(1);
+  // Polled with no interval: a poll moves fake timers on by its interval, here to the reveal.
+  await expect.poll(() => errors, { interval: 0 }).toEqual([expect.stringMatching(reports[0])]);
   await vi.advanceTimersByTimeAsync(1);
   await screen.element.updateComplete;
   expect(['1', 'X', '2']).toContain(screen.shownResult());
