@@ -71,8 +71,10 @@ export default defineConfig(async () => {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{html,js,css,woff2,wav,png,webmanifest}'],
           // The page carries the cue player inline: the bundle's copy, for a page whose early
-          // script did not run, comes from the host only where such a page asks for it.
-          globIgnores: ['assets/cue-player-*.js'],
+          // script did not run, comes from the host only where such a page asks for it. The
+          // large icons are the installer's, which fetches them as it installs (9.6 KB less on
+          // every first visit); the page itself needs only the small one, its tab's.
+          globIgnores: ['assets/cue-player-*.js', 'icons/*-512.png'],
           // Only Vite's own outputs carry their content's hash in their name (`name-hash.ext`
           // right in `assets/`); every other file, the sounds under `assets/sounds/` too, keeps
           // its name across versions and so is precached with a revision of its content.

@@ -1,12 +1,12 @@
 // Synthesises the app's two cues into 16-bit PCM mono WAV files. Deterministic: the same bytes
 // on every run.
 //
-// Each cue is synthesised at its file's own rate, so nothing folds back from above the rate's
-// limit (half the rate). The fanfare's highest partial is the fifth harmonic of C6, 5.2 kHz (made
-// at 44.1 kHz, what it had above 5.5 kHz lay 83 dB under the whole): at 12 kHz it keeps every
-// partial, in 45 KB instead of 168. The click's noise burst spans the whole band (0.8 % of
-// its energy above 8 kHz, the tick's edge): at 44.1 kHz it is 5 KB. Both keep 16 bits: at 8, the
-// noise floor would lie only 22 to 27 dB under the fanfare's fading chord.
+// Each cue is synthesised at its file's own rate, with no partial at or above the rate's limit
+// (half the rate), so nothing folds back. The fanfare at 8 kHz keeps every partial under 4 kHz,
+// all but the faint upper harmonics of C6: 30 KB instead of 45 at 12 kHz.
+// The click at 22.05 kHz keeps its noise burst up to 11 kHz (0.8 % of its energy lies above,
+// 21 dB under the whole): 2.7 KB, which the page fetches at its head. Both keep 16 bits: at 8,
+// the noise floor would lie only 22 to 27 dB under the fanfare's fading chord.
 import { writeFileSync } from 'node:fs';
 
 const PEAK = 10 ** (-1 / 20); // -1 dBFS
@@ -43,7 +43,8 @@ function addNote({ rate, data }: Signal, { start, length, frequency, gain, decay
     const envelope = attack * release * Math.exp(-t * decay);
     let value = 0;
     harmonics.forEach((weight, h) => {
-      value += weight * Math.sin(2 * Math.PI * frequency * (h + 1) * t);
+      const partial = frequency * (h + 1);
+      if (partial < rate / 2) value += weight * Math.sin(2 * Math.PI * partial * t);
     });
     data[first + i] += gain * envelope * value;
   }
@@ -51,15 +52,17 @@ function addNote({ rate, data }: Signal, { start, length, frequency, gain, decay
 
 /** A short, crisp tick: a decaying high tone over a burst of filtered noise. */
 function click(): Signal {
-  const out = samples(0.06, 44_100);
+  const out = samples(0.06, 22_050);
   const { rate, data } = out;
   let seed = 12345;
   let lowPassed = 0;
+  // A one-pole low pass at 3 kHz.
+  const smoothing = 1 - Math.exp((-2 * Math.PI * 3000) / rate);
   for (let i = 0; i < data.length; i++) {
     const t = i / rate;
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     const noise = (seed / 2 ** 30 - 1) * Math.exp(-t * 400);
-    lowPassed += 0.35 * (noise - lowPassed);
+    lowPassed += smoothing * (noise - lowPassed);
     const tone = Math.sin(2 * Math.PI * 2200 * t) * Math.exp(-t * 120);
     data[i] = 0.6 * tone + 0.8 * lowPassed;
   }
@@ -68,7 +71,7 @@ function click(): Signal {
 
 /** A bright rising C major arpeggio that ends on a held chord. */
 function fanfare(): Signal {
-  const out = samples(1.9, 12_000);
+  const out = samples(1.9, 8000);
   const C5 = 523.25;
   const semitone = (n: number) => C5 * 2 ** (n / 12);
   [0, 4, 7].forEach((step, i) => {
