@@ -46,8 +46,6 @@ const PHONE_NETWORK = {
 const BLOCKING_MS = 50;
 /** Draws in a long session, for the page's memory and its presses after them. */
 const LONG_USE_DRAWS = 2000;
-/** Presses timed before and after the long session: a median of three swung by 20 to 35 % between runs. */
-const TIMED_PRESSES = 9;
 /**
  * The emulated display's frame interval (60 Hz). A frame lasts a whole number of them, and its
  * timestamps put two at 33.3 or 33.4 ms: frame goals are judged in whole frames.
@@ -408,45 +406,56 @@ async function measureFonts(browser: Browser, url: string): Promise<FontRun> {
   return { coldStart: cold.firstScreen ?? NaN, interactive, phoneInteractive: phone.interactive };
 }
 
-/** The page's memory and its presses before and after a long session. */
+/** The page's memory before and after a long session, and its presses after it. */
 interface LongUse {
   heap: [number, number];
   nodes: [number, number];
-  /** The median press to frame of a few presses, on the slowed CPU. */
-  pressToFrame: [number, number];
+  /** Press to frame on the slowed CPU, one press of each page in turn: the long-used, a fresh one. */
+  pressToFrame: { longUsed: number[]; fresh: number[] };
+}
+
+/** A page of `context` with the app open and warmed by a few draws, its cues cached. */
+async function warmPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await open(page, url);
+  for (let i = 0; i < WARM_DRAWS; i++) await draw(page);
+  return page;
 }
 
 /**
  * Many quick presses with their reveals, the draws overlapping: the JS heap and the DOM's nodes
- * after a forced collection, and the press to frame, before and after them.
+ * after a forced collection, before and after them; then the press to frame after them against a
+ * fresh page's, warmed alike, their presses interleaved, as the machine's load swings by 20 %.
  */
 const longUse = (browser: Browser, url: string): Promise<LongUse> =>
   inContext(browser, async (context) => {
-    const page = await context.newPage();
+    const page = await warmPage(context, url);
     const cdp = await context.newCDPSession(page);
-    await open(page, url);
-    await draw(page); // the cues are cached from here on
     const counters = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const { nodes } = await cdp.send('Memory.getDOMCounters');
       return { heap: usedSize, nodes };
     };
-    const timedPresses = async () => {
-      await throttle(cdp, CPU_SLOWDOWN);
-      const times = [];
-      for (let i = 0; i < TIMED_PRESSES; i++) times.push(pressToFrame(await draw(page)));
-      await throttle(cdp, 1);
-      return median(times);
-    };
-    const before = { ...(await counters()), press: await timedPresses() };
+    const before = await counters();
     await page.evaluate((draws) => window.__probe.pressRapidly(draws), LONG_USE_DRAWS);
     await fromProbe(page, 'window.__probe.rested()');
-    const after = { ...(await counters()), press: await timedPresses() };
+    const after = await counters();
+    const presses = await inContext(browser, async (freshContext) => {
+      const fresh = await warmPage(freshContext, url);
+      await throttle(cdp, CPU_SLOWDOWN);
+      await throttle(await freshContext.newCDPSession(fresh), CPU_SLOWDOWN);
+      const times: LongUse['pressToFrame'] = { longUsed: [], fresh: [] };
+      for (let i = 0; i < RUNS; i++) {
+        times.longUsed.push(pressToFrame(await draw(page)));
+        times.fresh.push(pressToFrame(await draw(fresh)));
+      }
+      return times;
+    });
     return {
       heap: [before.heap, after.heap],
       nodes: [before.nodes, after.nodes],
-      pressToFrame: [before.press, after.press],
+      pressToFrame: presses,
     };
   });
 
@@ -591,6 +600,9 @@ interface Goal {
 
 /** The floor that the goals judge the app against: the one that draws what the app draws. */
 const GOAL_FLOOR: FloorName = 'like-floor';
+
+/** Press to frame after the long session, against the fresh page's. */
+const longPress = ({ pressToFrame: { longUsed, fresh } }: LongUse) => ratioOf(longUsed, fresh);
 
 /** In whole frames of the emulated display. */
 const inFrames = ({ median, low, high }: Estimate): Estimate => ({
@@ -817,16 +829,14 @@ function goals({ full, withRoboto, lighthouse }: Runs, long: LongUse | undefined
     },
   ];
   if (long) {
-    const nodes = percent(...long.nodes);
-    const press = percent(...long.pressToFrame);
     const heap = long.heap[1] - long.heap[0];
     list.push(
       {
-        goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 %`,
+        goal: `node count and press to frame flat after ${LONG_USE_DRAWS} draws, within 5 % (the press against a fresh page's)`,
         group: 'long',
-        figure: `nodes ${signed(nodes)} %, press to frame ${signed(press)} %`,
-        estimates: [exact(nodes), exact(press)],
-        limit: 5,
+        figure: `nodes ${signed(percent(...long.nodes))} %, press to frame ${x(longPress(long))}`,
+        estimates: [exact(long.nodes[1] / long.nodes[0]), longPress(long)],
+        limit: 1.05,
       },
       {
         goal: `heap grows under 1 MB over ${LONG_USE_DRAWS} draws`,
@@ -886,8 +896,9 @@ function report(
           `App after ${LONG_USE_DRAWS} quick draws, after a forced collection:`,
           `JS heap ${kb(long.heap[0])} KB before, ${kb(long.heap[1])} KB after; ` +
             `DOM nodes ${long.nodes[0]} before, ${long.nodes[1]} after; ` +
-            `press to frame ${fmt(long.pressToFrame[0])} ms before, ${fmt(long.pressToFrame[1])} ms after ` +
-            `(median of ${TIMED_PRESSES}, CPU slowed ${CPU_SLOWDOWN}x).`,
+            `press to frame ${shown(medianOf(long.pressToFrame.longUsed), 1, ' ms')} after, ` +
+            `${shown(medianOf(long.pressToFrame.fresh), 1, ' ms')} on a fresh page warmed by the same ${WARM_DRAWS} draws, ` +
+            `${shown(longPress(long), 2, 'x')} (${RUNS} presses of each, interleaved, CPU slowed ${CPU_SLOWDOWN}x).`,
         ]
       : []),
     '',
