@@ -1,6 +1,10 @@
 import type { Plugin } from 'vite';
 
-/** Preloads the inlined rules' fonts (all on the first screen), else asked after the scripts. */
+/**
+ * Preloads the inlined rules' fonts (all on the first screen), else asked after the scripts;
+ * ahead of the page's other requests, since a host's six connections would otherwise go first to
+ * the click and the scripts, which the first frame does not wait for.
+ */
 export function preloadFonts(): Plugin {
   return {
     name: 'preload-fonts',
@@ -12,11 +16,10 @@ export function preloadFonts(): Plugin {
           [...html.matchAll(/url\((\.\/assets\/[^)]+\.woff2)\)/g)].map(([, file]) => file),
         );
         if (!files.size) throw new Error('the page names no font file to preload');
-        return [...files].map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: true },
-          injectTo: 'head' as const,
-        }));
+        const links = [...files].map(
+          (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+        );
+        return html.replace('<title>', `${links.join('\n    ')}\n    <title>`);
       },
     },
   };
