@@ -1,10 +1,12 @@
 import type { Plugin } from 'vite';
 
-/** Strips comments and indentation from the app's `css` literals (none holds a run of blanks). */
+/**
+ * Strips comments and indentation from the app's `css` literals (none holds a run of blanks): the
+ * first screen's markup carries them too, and every byte of it comes before the first frame.
+ */
 export function compactStyles(): Plugin {
   return {
     name: 'compact-styles',
-    apply: 'build',
     transform: (code, id) =>
       id.includes('/src/') && !id.includes('/node_modules/')
         ? code.replace(
