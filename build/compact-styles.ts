@@ -1,9 +1,6 @@
 import type { Plugin } from 'vite';
 
-/**
- * Strips comments and indentation from the app's `css` literals (none holds a run of blanks): the
- * first screen's markup carries them too, and every byte of it comes before the first frame.
- */
+/** Strips comments and indentation from the app's `css` literals (none holds a run of blanks). */
 export function compactStyles(): Plugin {
   return {
     name: 'compact-styles',

@@ -14,7 +14,7 @@ export function renderer(): Promise<Renderer> {
   const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
   shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts', [
     schemeModule(),
-    compactStyles(),
+    compactStyles(), // as the bundle has them: every byte of the markup precedes the first frame
   ]);
   return shared.firstScreenRenderer;
 }

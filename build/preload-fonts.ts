@@ -1,10 +1,6 @@
 import type { Plugin } from 'vite';
 
-/**
- * Preloads the inlined rules' fonts (all on the first screen), else asked after the scripts;
- * ahead of the page's other requests, since a host's six connections would otherwise go first to
- * the click and the scripts, which the first frame does not wait for.
- */
+/** Preloads the inlined rules' fonts (all on the first screen), else asked after the scripts. */
 export function preloadFonts(): Plugin {
   return {
     name: 'preload-fonts',
@@ -19,6 +15,7 @@ export function preloadFonts(): Plugin {
         const links = [...files].map(
           (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
         );
+        // First of all: a host's six connections went to the click and the scripts before them.
         return html.replace('<title>', `${links.join('\n    ')}\n    <title>`);
       },
     },
