@@ -4,7 +4,6 @@ import type { Plugin } from 'vite';
 export function compactStyles(): Plugin {
   return {
     name: 'compact-styles',
-    apply: 'build',
     transform: (code, id) =>
       id.includes('/src/') && !id.includes('/node_modules/')
         ? code.replace(

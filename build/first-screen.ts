@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { compactStyles } from './compact-styles.ts';
 import { EARLY_SETTINGS } from '../src/start/early-settings.ts';
 import { loadThroughVite } from './load-through-vite.ts';
 import { schemeModule } from './scheme.ts';
@@ -13,6 +14,7 @@ export function renderer(): Promise<Renderer> {
   const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
   shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts', [
     schemeModule(),
+    compactStyles(), // as the bundle has them: every byte of the markup precedes the first frame
   ]);
   return shared.firstScreenRenderer;
 }

@@ -12,11 +12,11 @@ export function preloadFonts(): Plugin {
           [...html.matchAll(/url\((\.\/assets\/[^)]+\.woff2)\)/g)].map(([, file]) => file),
         );
         if (!files.size) throw new Error('the page names no font file to preload');
-        return [...files].map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: true },
-          injectTo: 'head' as const,
-        }));
+        const links = [...files].map(
+          (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+        );
+        // First of all: a host's six connections went to the click and the scripts before them.
+        return html.replace('<title>', `${links.join('\n    ')}\n    <title>`);
       },
     },
   };

@@ -35,6 +35,11 @@ export function earlyScript(settings: EarlySettings, makePlayer: typeof cuePlaye
   );
   // Loaded at once, a first visit too: a tap at first sight then clicks within its own task.
   player.prepare([settings.click]);
+  // The page's faces, loaded while the parser reads on: else the first frame's layout asks for
+  // them, and the screen shows its text a frame or more after it. A face that fails falls back.
+  document.fonts.forEach((face) => {
+    face.load().catch(() => undefined);
+  });
   let patience: ReturnType<typeof setTimeout> | undefined;
   const screen = () =>
     (document.querySelector('my-app')?.shadowRoot ?? document).querySelector('lottery-page');
