@@ -72,12 +72,14 @@ const firstScreenShown = (found: Parts) =>
 let shownAtPress: string | undefined;
 let lastShown: string | undefined;
 
-// A frame's timestamp is when it was scheduled, which a long task can precede by far; the clock
-// read in the callback is when the frame that follows it is drawn.
+// A frame's timestamp is when it was scheduled, which a long task can precede by far. The clock
+// is read in the callback once a box is: after the frame's style and layout, which a page may
+// otherwise leave to the frame (the app's first does: it would be timed before its own work).
 function frame(time: number): void {
   bench.frames.push(time);
-  const now = performance.now();
   const found = screenParts();
+  found?.surface.getBoundingClientRect();
+  const now = performance.now();
   if (found) observe(found, now);
   for (const check of waiters) if (check()) waiters.delete(check);
   requestAnimationFrame(frame);
