@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite';
 
-/** Strips comments and indentation from the app's `css` literals (none holds a run of blanks). */
+/** Strips comments and indentation from `css` literals (none holds a run of blanks); build only. */
 export function compactStyles(): Plugin {
   return {
     name: 'compact-styles',
+    apply: 'build',
     transform: (code, id) =>
       id.includes('/src/') && !id.includes('/node_modules/')
         ? code.replace(

@@ -14,7 +14,9 @@ export function renderer(): Promise<Renderer> {
   const shared = globalThis as { firstScreenRenderer?: Promise<Renderer> };
   shared.firstScreenRenderer ??= loadThroughVite<Renderer>('./build/render-first-screen.ts', [
     schemeModule(),
-    compactStyles(), // as the bundle has them: every byte of the markup precedes the first frame
+    // As the bundle has them (every byte of the markup precedes the first frame). Build only, as
+    // joined lines would skew the dev server's source maps; this load is no build.
+    { ...compactStyles(), apply: undefined },
   ]);
   return shared.firstScreenRenderer;
 }

@@ -1,9 +1,7 @@
 import type { Plugin } from 'vite';
 
-/**
- * The entry's style sheets inlined (a file would hold the first paint back a round trip), ahead
- * of the early script, which loads the fonts they name.
- */
+// The entry's style sheets inlined (a file would hold the first paint back a round trip), ahead
+// of the early script, which loads the fonts they name.
 export function pageStyles(): Plugin {
   return {
     name: 'page-styles',
@@ -23,6 +21,7 @@ export function pageStyles(): Plugin {
             return '';
           },
         );
+        if (!rest.includes('</title>')) throw new Error('no title to put the rules after');
         return rest.replace('</title>', `</title>${styles}`);
       },
     },

@@ -16,6 +16,7 @@ export function preloadFonts(): Plugin {
           (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
         );
         // First of all: a host's six connections went to the click and the scripts before them.
+        if (!html.includes('<title>')) throw new Error('the page has no title to preload before');
         return html.replace('<title>', `${links.join('\n    ')}\n    <title>`);
       },
     },

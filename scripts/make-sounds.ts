@@ -4,9 +4,9 @@
 // Each cue is synthesised at its file's own rate, with no partial at or above the rate's limit
 // (half the rate), so nothing folds back. The fanfare at 8 kHz keeps every partial under 4 kHz,
 // all but the faint upper harmonics of C6: 30 KB instead of 45 at 12 kHz.
-// The click at 22.05 kHz keeps its noise burst up to 11 kHz (0.8 % of its energy lies above,
-// 21 dB under the whole): 2.7 KB, which the page fetches at its head. Both keep 16 bits: at 8,
-// the noise floor would lie only 22 to 27 dB under the fanfare's fading chord.
+// The click at 22.05 kHz keeps its noise burst up to 11 kHz (made at 44.1 kHz, 0.45 % of its
+// energy lay above, 23 dB under the whole): 2.7 KB, which the page fetches at its head. Both
+// keep 16 bits: at 8, the noise floor would lie only 22 to 27 dB under the fanfare's fading chord.
 import { writeFileSync } from 'node:fs';
 
 const PEAK = 10 ** (-1 / 20); // -1 dBFS

@@ -15,7 +15,11 @@ const player = (): CuePlayer => ({
   prepare: () => undefined,
 });
 
+/** A face of the page whose file the host does not have. */
+const missingFace = new FontFace('Missing', 'url(/missing.woff2)');
+
 afterEach(() => {
+  document.fonts.delete(missingFace);
   window.earlyStart?.take(); // the early script listens no more
   delete window.earlyStart;
   played.length = 0;
@@ -108,10 +112,20 @@ describe("the page's early script", () => {
       },
       fails: false,
     },
-  ])('counts it as a failed start ($fails) when $what', async ({ happen, fails }) => {
+    {
+      what: 'a face of the page fails to load',
+      arrange: () => document.fonts.add(missingFace),
+      happen: async () => {
+        await expect.poll(() => missingFace.status).toBe('error');
+        await new Promise((resolve) => setTimeout(resolve)); // its rejection has been reported
+      },
+      fails: false,
+    },
+  ])('counts it as a failed start ($fails) when $what', async ({ arrange, happen, fails }) => {
+    arrange?.();
     const { press, looks } = await earlyScreen();
     press();
-    happen();
+    await happen();
     expect(looks()).toEqual(fails ? disabled : pending);
     const state = window.earlyStart?.state();
     const { presses } = window.earlyStart?.take() ?? {};
