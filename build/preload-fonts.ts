@@ -15,8 +15,8 @@ export function preloadFonts(): Plugin {
         const links = [...files].map(
           (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
         );
-        // First of all: a host's six connections went to the click and the scripts before them.
         if (!html.includes('<title>')) throw new Error('the page has no title to preload before');
+        // First of all: a host's six connections went to the click and the scripts before them.
         return html.replace('<title>', `${links.join('\n    ')}\n    <title>`);
       },
     },
